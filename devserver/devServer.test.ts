@@ -556,6 +556,27 @@ describe('uploads', () => {
     );
   });
 
+  it.each([
+    ['a blank key', ''],
+    ['a key of blanks', '   '],
+    ['a key of 201 characters', 'k'.repeat(201)],
+    ['a key with a NUL', 'weight|put|w1\u0000'],
+    ['a key with a line break', 'weight|put|w1\nop1'],
+    ['a key that is no text', 42],
+  ] as const)('refuses an upload under %s, as every keyed route does', async (_case, key) => {
+    const mine = (await signIn(client.username, client.password)).credential.accessToken;
+    const sent = { table: 'weight_weightentry', data: { id: 'w1', weight: 81 } };
+
+    const reply = await upload(mine, 'PUT', { ...sent, idempotency_key: key });
+
+    expect(reply.status).toBe(400);
+    expect(server.store.row('weight_weightentry', 'w1')).toBeNull();
+    // A key of 200 characters is still one.
+    expect((await upload(mine, 'PUT', { ...sent, idempotency_key: 'k'.repeat(200) })).status).toBe(
+      200,
+    );
+  });
+
   it("knows the tables of the app's sync schema", () => {
     expect([...SYNC_TABLES].sort()).toEqual(Object.keys(syncSchemaTableMap()).sort());
   });

@@ -1,9 +1,8 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
 // password change of the sign-in API, which ends every other session of the account.
+import { MIN_PASSWORD_LENGTH as MIN_PASSWORD } from './makeClientAccount.mjs';
 import { hashSecret, verifySecret } from './passwords.mjs';
 import { profilePhotoOf, profilePhotoUrl } from '../files/profilePhotos.mjs';
-
-const MIN_PASSWORD = 8;
 
 function passwordErrors(...items) {
   return { status: 400, body: { status: 400, errors: items } };

@@ -2,13 +2,10 @@
 import { createBurstPace } from './burstPace.mjs';
 import { findSignupCode } from '../leads/leadsStore.mjs';
 import { startSetup } from './onboardingRoutes.mjs';
-import { hashSecret } from './passwords.mjs';
-import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';
+import { accountFieldsRefusal, makeClientAccount } from './makeClientAccount.mjs';
 import { createSignInThrottle, tryAgainIn } from './signInThrottle.mjs';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MIN_PASSWORD_LENGTH = 8;
 const WRONG_CODE = 'This sign-up code is not valid. Ask your coach for a new one.';
 /** Wrong codes one e-mail address may send within the window, and one source (network address). */
 const WRONG_CODES_PER_ADDRESS = 5;
@@ -34,16 +31,6 @@ function tooManyWrongCodes(retryAfterSeconds) {
     headers: { 'retry-after': String(retryAfterSeconds) },
     body: { detail: `Too many wrong sign-up codes. ${tryAgainIn(retryAfterSeconds)}` },
   };
-}
-
-/** Why the names, address and password cannot make an account, or null. */
-function refusalOfFields({ email, firstName, lastName, password }) {
-  if (firstName === '' || lastName === '') return 'Enter your first and last name.';
-  const refusal = refusalOfAccountFields({ names: [firstName, lastName], email });
-  if (refusal !== null) return refusal;
-  if (!EMAIL.test(email)) return 'Enter a valid email address.';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'The password must have at least 8 characters.';
-  return null;
 }
 
 /** A user name made from the e-mail's local part, with a number added while it is taken. */
@@ -100,7 +87,7 @@ export function signupRoutes({ store, log, now, sleep }) {
       lastName: text('last_name').trim(),
       password: text('password'),
     };
-    const refusal = refusalOfFields(fields);
+    const refusal = accountFieldsRefusal(fields);
     if (refusal !== null) return refused(refusal);
     // A made account clears the count of its e-mail address only: a source may be shared.
     const verdict = await limited(
@@ -114,36 +101,31 @@ export function signupRoutes({ store, log, now, sleep }) {
   }
 
   /** The reply to a sign-up whose fields are fit; outcome "failed" for a wrong code. */
-  async function judge(code, { email, firstName, lastName, password }) {
+  async function judge(code, fields) {
+    const { email } = fields;
     // A coach's standing code, or a one-time code still open.
     const valid = () => (CODE.test(code) ? findSignupCode(store, code, now()) : null);
     if (valid() === null) return { outcome: 'failed', value: refused(WRONG_CODE) };
-    // Hashed first: from the check to the insert nothing waits, so two sign-ups cannot interleave.
-    const passwordHash = await hashSecret(password);
-    if (store.userByEmail(email) !== null) {
-      return {
-        outcome: 'other',
-        value: refused('An account with this email already exists. Sign in instead.'),
-      };
-    }
-    // Looked up again after the wait: a one-time code may have been used meanwhile.
-    const owner = valid();
-    if (owner === null) return { outcome: 'other', value: refused(WRONG_CODE) };
-    const username = freeUsername(store, email);
-    const id = store.addClient({
-      username,
-      email,
-      firstName,
-      lastName,
-      coachId: owner.coachId,
-      passwordHash,
-      joinedAt: now(),
+    let owner = null;
+    const reply = await makeClientAccount({
+      store,
+      fields: { ...fields, username: (s) => freeUsername(s, email) },
+      coachId: () => owner.coachId,
+      now,
+      // Looked up again after the hash: a one-time code may have been used meanwhile.
+      stillAllowed: () => {
+        owner = valid();
+        return owner === null ? refused(WRONG_CODE) : null;
+      },
+      made: (id, username) => {
+        owner.redeem(id);
+        // A new client has not set up yet.
+        startSetup(store, id);
+        log(`sign-up: new client ${username}`);
+        return { status: 201, body: { username } };
+      },
     });
-    owner.redeem(id);
-    // A new client has not set up yet.
-    startSetup(store, id);
-    log(`sign-up: new client ${username}`);
-    return { outcome: 'signedIn', value: { status: 201, body: { username } } };
+    return { outcome: reply.status === 201 ? 'signedIn' : 'other', value: reply };
   }
 
   return [{ method: 'POST', path: '/api/v2/leads/signup/', handle: signup }];

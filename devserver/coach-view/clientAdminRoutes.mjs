@@ -1,11 +1,10 @@
 // The coach's administration of own clients: archive and reactivate, delete (kept as a deleted
 // client until restored or purged), and new client accounts that can then sign in.
 import { clientManageState } from './clientManageRoutes.mjs';
-import { hashSecret, verifySecret } from '../accounts/passwords.mjs';
-import { refusalOfAccountFields } from '../accounts/refusalOfAccountFields.mjs';
+import { makeClientAccount } from '../accounts/makeClientAccount.mjs';
+import { verifySecret } from '../accounts/passwords.mjs';
 
 const BASE = '/api/v2/coaching';
-const MIN_PASSWORD = 8;
 const USERNAME = /^[A-Za-z0-9.@+_-]{1,150}$/;
 
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -153,28 +152,17 @@ export function clientAdminRoutes({ store, now, log, accountClosings }) {
           return refused('Usernames use letters, digits and . @ + - _ only.');
         }
         // Blank names and address are the coach's to leave; what is typed is checked as sign-up's.
-        const refusal = refusalOfAccountFields({ names: [firstName, lastName], email });
-        if (refusal !== null) return refused(refusal);
-        if (password.length < MIN_PASSWORD) {
-          return refused('The temporary password must have at least 8 characters.');
-        }
-        const passwordHash = await hashSecret(password);
-        // Checked after the hash, and stored with the record of the reply in one transaction.
-        return storing(() => {
-          if (store.userByName(username) !== null) {
-            return refused('A user with that username already exists.');
-          }
-          const id = store.addClient({
-            username,
-            email,
-            firstName,
-            lastName,
-            coachId: user.id,
-            passwordHash,
-            joinedAt: now(),
-          });
-          log(`client admin: new client ${username}`);
-          return ok({ id, username });
+        return makeClientAccount({
+          store,
+          storing,
+          fields: { username, firstName, lastName, email, password },
+          required: { names: false, email: false },
+          coachId: () => user.id,
+          now,
+          made: (id) => {
+            log(`client admin: new client ${username}`);
+            return ok({ id, username });
+          },
         });
       },
     },

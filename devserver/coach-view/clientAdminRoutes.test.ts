@@ -291,7 +291,7 @@ test('a created client is on the roster and can sign in with the temporary passw
         password: 'long enough',
       }),
     ),
-  ).toBe('Not saved: A user with that username already exists.');
+  ).toBe('Not saved: This user name is taken.');
 });
 
 describe('a client the coach adds', () => {

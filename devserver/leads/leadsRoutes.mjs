@@ -1,6 +1,6 @@
 // The staff coach's new contacts: the list by stage with its counts, one contact, adding,
 // changing, snoozing and the consent to texts, making a client, and the sign-up codes.
-import { hashSecret } from '../accounts/passwords.mjs';
+import { makeClientAccount } from '../accounts/makeClientAccount.mjs';
 import { leadsStore, STAGES } from './leadsStore.mjs';
 import { dateTimeMs } from '../server/calendarDay.mjs';
 import { freeTextRefusal, nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
@@ -218,33 +218,29 @@ export function leadsRoutes({ store, now }) {
         'POST',
         '(\\d+)/make-client/',
         withLead(async ({ user, body, storing }, row) => {
-          if (row.client_id !== null) return { status: 409, body: { detail: 'Already a client.' } };
-          const firstName = text(body, 'first_name');
-          const lastName = text(body, 'last_name');
-          const email = text(body, 'email');
+          const alreadyClient = () => ({ status: 409, body: { detail: 'Already a client.' } });
+          if (row.client_id !== null) return alreadyClient();
           const username = text(body, 'username');
-          const password = typeof body?.password === 'string' ? body.password : '';
-          if (firstName === '' || lastName === '') return invalid('Enter the first and last name.');
-          if (!EMAIL.test(email)) return invalid('Enter a valid email address.');
           if (!USERNAME.test(username)) return invalid('Choose a user name of letters and digits.');
-          if (password.length < 8) return invalid('The password must have at least 8 characters.');
-          const passwordHash = await hashSecret(password);
-          // The account, the lead's change and the record of the reply: one transaction.
-          return storing(() => {
-            if (store.userByName(username) !== null) return invalid('This user name is taken.');
-            if (store.userByEmail(email) !== null)
-              return invalid('An account with this email already exists.');
-            const id = store.addClient({
+          // The account, the lead's change and the record of the reply: one transaction, in
+          // which the lead is read again, since another send may have made it a client meanwhile.
+          return makeClientAccount({
+            store,
+            storing,
+            fields: {
+              firstName: text(body, 'first_name'),
+              lastName: text(body, 'last_name'),
+              email: text(body, 'email'),
               username,
-              email,
-              firstName,
-              lastName,
-              coachId: user.id,
-              passwordHash,
-              joinedAt: now(),
-            });
-            leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
-            return { status: 201, body: { id, username } };
+              password: typeof body?.password === 'string' ? body.password : '',
+            },
+            coachId: () => user.id,
+            now,
+            stillAllowed: () => (leads.byId(user.id, row.id)?.client_id ? alreadyClient() : null),
+            made: (id) => {
+              leads.change(user.id, row.id, { client_id: id, status: 'signed_up' });
+              return { status: 201, body: { id, username } };
+            },
           });
         }),
       ),

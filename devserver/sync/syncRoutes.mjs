@@ -7,8 +7,8 @@ import {
   uploadedRowColumns,
   uploadedRowRefusal,
 } from './syncTables.mjs';
+import { isIdempotencyKey, MAX_IDEMPOTENCY_KEY } from '../server/onceByKey.mjs';
 
-const MAX_KEY_LENGTH = 500;
 const MAX_ROW_ID_LENGTH = 200;
 const NO_STORE = { 'cache-control': 'no-store' };
 
@@ -59,8 +59,11 @@ function readChange(body) {
   if (rowId.length > MAX_ROW_ID_LENGTH) {
     return { error: `The row's "id" can have at most ${MAX_ROW_ID_LENGTH} characters.` };
   }
-  if (typeof key !== 'string' || key === '' || key.length > MAX_KEY_LENGTH) {
-    return { error: '"idempotency_key" must be a non-empty text.' };
+  // The one rule of every keyed route.
+  if (!isIdempotencyKey(key)) {
+    return {
+      error: `"idempotency_key" is 1 to ${MAX_IDEMPOTENCY_KEY} characters without control characters.`,
+    };
   }
   return { table, data: uploadedRowColumns(table, data), rowId, key };
 }

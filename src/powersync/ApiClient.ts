@@ -2,6 +2,8 @@ import { isJsonObject } from '../core/json/jsonReader';
 import type { JsonObject } from '../core/json/JsonValue';
 import { type ReadClient, wireOf } from '../core/network/ReadClient';
 import type { HttpHeaders, HttpMethod, HttpResponse } from '../platform/http/HttpClient';
+import { ForeignReplyException } from '../core/exceptions/ForeignReplyException';
+import { isServersOwnRead } from '../core/network/serverSeen';
 import { ServerReply } from '../core/network/ServerReply';
 
 export const POWERSYNC_TOKEN_PATH = '/api/v2/powersync-token';
@@ -37,11 +39,16 @@ export class ApiClient {
     return JSON_HEADERS;
   }
 
-  /** The token reply as a JSON object; any status but 200 fails. */
+  /**
+   * The token reply as a JSON object; any status but 200 fails, with `ForeignReplyException` for
+   * a reply that is not the server's own.
+   */
   async getPowersyncToken(): Promise<JsonObject> {
     const reply = await this.client.get(`${this.serverAddress}${POWERSYNC_TOKEN_PATH}`, {
       headers: this.getHeaders(),
     });
+    // A page in the server's place (a Wi-Fi sign-in) is told apart: the connector waits for it.
+    if (!isServersOwnRead(reply)) throw ForeignReplyException.of(reply);
     if (reply.status !== 200) throw new Error('Failed to fetch token');
     const decoded = ServerReply.json(reply);
     if (!isJsonObject(decoded)) {

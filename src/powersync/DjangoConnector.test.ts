@@ -19,6 +19,7 @@ import type {
   SyncUploadTransaction,
 } from '../platform/sync-database/SyncDatabase';
 import { fakeJwt } from '../testing/fakeJwt';
+import { serverSeen } from '../core/network/serverSeen';
 import { settle } from '../testing/reportCapture';
 import { ApiClient } from './ApiClient';
 import { BreakerPhase } from './BreakerPhase';
@@ -269,6 +270,25 @@ describe('the upload wire format', () => {
       `weight_weightentry|put|c|op3|db${dbId}`,
     ]);
     expect(await queued()).toEqual([]);
+  });
+});
+
+describe('the idempotency key', () => {
+  /** The rule every keyed route of the server holds a key to. */
+  const followsKeyRule = (key: string) =>
+    key.trim() !== '' && key.length <= 200 && !/\p{Cc}/u.test(key);
+
+  it('follows the server’s key rule for any row id, one key per change', async () => {
+    const ids = ['x'.repeat(200), 'x'.repeat(199), `${'y'.repeat(120)}-a`, 'line\nbreak'];
+    for (const id of ids) await put('weight_weightentry', id, { weight: 70 });
+    await connector().uploadData(db);
+
+    const keys = uploads.map((u) => JSON.parse(u.body).idempotency_key as string);
+    expect(keys).toHaveLength(ids.length);
+    expect(keys.filter((k) => !followsKeyRule(k))).toEqual([]);
+    expect(new Set(keys).size).toBe(ids.length);
+    // A key that fits the rule stays readable.
+    expect(keys[2]).toBe(`weight_weightentry|put|${ids[2]}|op3|db${dbId}`);
   });
 });
 
@@ -890,6 +910,35 @@ describe('sync credentials', () => {
   ])('fails on %s', async (_, reply, message) => {
     server.use(http.get(tokenUrl, reply));
     await expect(connector().fetchCredentials()).rejects.toThrow(message);
+  });
+
+  it('behind a page not the server’s asks again as the token refresh does, and at once when the server is seen', async () => {
+    let asked = 0;
+    let portal = true;
+    const token = fakeJwt({ sub: 42 });
+    server.use(
+      http.get(tokenUrl, () => {
+        asked += 1;
+        return portal
+          ? new HttpResponse('<html><form>Wi-Fi sign-in</form></html>', {
+              headers: { 'content-type': 'text/html' },
+            })
+          : HttpResponse.json({ token, powersync_url: 'https://sync.example.com' });
+      }),
+    );
+    const c = connector();
+    // The sync client asks every 5 s for three minutes.
+    for (let s = 0; s < 180; s += 5) {
+      await c.fetchCredentials().catch(() => null);
+      mp.controls.clock.advance(5_000);
+    }
+    // 15 s, 30 s, 60 s, 120 s apart: at 0, 15, 45 and 105 s.
+    expect(asked).toBe(4);
+
+    portal = false;
+    serverSeen.note('read');
+    expect(await c.fetchCredentials()).toMatchObject({ token });
+    expect(asked).toBe(5);
   });
 
   it('answers none while the server cannot be reached', async () => {

@@ -2,8 +2,11 @@ import { errorText } from '../values/errors/errorText';
 import { StateError } from '../values/errors/StateError';
 import type { JsonObject } from '../core/json/JsonValue';
 import { Logger } from '../values/logging/Logger';
+import { ForeignReplyException } from '../core/exceptions/ForeignReplyException';
 import { decodeJwtPayload, jwtExp, jwtSubject } from '../core/network/decodeJwtPayload';
+import { ForeignReplyWait } from '../core/network/ForeignReplyWait';
 import type { HttpResponse } from '../platform/http/HttpClient';
+import { platform } from '../platform/platform';
 import type {
   SyncConnector,
   SyncCredentials,
@@ -49,6 +52,9 @@ export class DjangoConnector implements SyncConnector {
   private readonly refused: RefusedWrites;
   // The sync client's uploads and the ones asked for now take from the queue one at a time.
   private readonly uploading = new SerialMutex();
+  // The sync client asks for its token again every few seconds; behind a page that is not the
+  // server's, it waits as the token refresh does.
+  private readonly foreignTokenWait = new ForeignReplyWait();
 
   constructor(
     readonly apiClient: ApiClient,
@@ -67,9 +73,17 @@ export class DjangoConnector implements SyncConnector {
   /** The sync service's endpoint and token; null while the server cannot be reached. */
   async fetchCredentials(): Promise<SyncCredentials | null> {
     let reply: JsonObject;
+    if (this.foreignTokenWait.holdsBack(platform().clock.nowMs())) {
+      log.fine('PowerSync credential fetch held back: the last reply was not the server’s');
+      return null;
+    }
     try {
       reply = await this.apiClient.getPowersyncToken();
+      this.foreignTokenWait.forget();
     } catch (e) {
+      if (e instanceof ForeignReplyException) {
+        this.foreignTokenWait.answeredByOther(platform().clock.nowMs());
+      }
       if (!isTransportFailure(e)) throw e;
       log.fine(`PowerSync credential fetch skipped, backend unreachable: ${e.message}`);
       return null;

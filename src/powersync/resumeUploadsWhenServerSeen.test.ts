@@ -1,3 +1,6 @@
+import { http, HttpResponse } from 'msw';
+
+import { probeServer } from '../core/network/reachabilityCheck';
 import { serverSeen } from '../core/network/serverSeen';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
@@ -12,8 +15,11 @@ import {
   stopResumingUploadsForTesting,
 } from './resumeUploadsWhenServerSeen';
 import { UploadAdmission } from './UploadAdmission';
+import { strictRequestMock } from '../testing/strictRequestMock';
 
 const SID = AccountDatabaseKey.from('https://coach.example.com', '42').storageId;
+const VERSION_URL = 'https://coach.example.com/api/v2/version/';
+const wire = strictRequestMock();
 let memory: MemoryPlatform;
 
 beforeEach(async () => {
@@ -81,8 +87,20 @@ const openings: [string, () => Promise<void>][] = [
 ];
 
 /** The signs that the server answers again. */
-const signs: [string, () => void][] = [
+const signs: [string, () => void | Promise<void>][] = [
   ['a read the write door takes as the server’s', () => serverSeen.note('read')],
+  [
+    'the network probe answered by the server',
+    async () => {
+      wire.use(
+        http.head(
+          VERSION_URL,
+          () => new HttpResponse(null, { headers: { 'content-type': 'application/json' } }),
+        ),
+      );
+      expect(await probeServer(VERSION_URL, null, 4_000)).toBe(true);
+    },
+  ],
   ['the sync stream connecting', () => serverSeen.note('syncStream')],
   [
     'the device coming back online',
@@ -102,7 +120,7 @@ describe.each(openings)('a breaker opened by %s', (opening, open) => {
       await open();
       expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.blocked);
       const changes = RejectedUploadStore.breakerChanges.value;
-      sign();
+      await sign();
       // The store runs one operation at a time, in order: this read comes after the sign's.
       const after = await RejectedUploadStore.breakerState(SID);
       expect(after.effectivePhase).toBe(early ? BreakerPhase.halfOpen : BreakerPhase.open);
@@ -112,7 +130,7 @@ describe.each(openings)('a breaker opened by %s', (opening, open) => {
         return;
       }
       advanceSeconds(899);
-      sign();
+      await sign();
       expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.blocked);
       advanceSeconds(1);
       expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.probe);

@@ -1,7 +1,7 @@
 import type { JsonInput } from '../core/json/JsonValue';
 import type { SyncCrudEntry } from '../platform/sync-database/SyncDatabase';
 import { encodeJson } from '../core/json/jsonCodec';
-import { encodeOrderedObject, jsonInputOf, type OpData } from './uploadJson';
+import { encodeOrderedObject, jsonInputOf, type OpData, sha256Hex } from './uploadJson';
 
 /** Columns the server takes as calendar days; the client may hold a full date-time in them. */
 const DATE_ONLY_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map([
@@ -14,6 +14,10 @@ const DATE_ONLY_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map([
 ]);
 
 const FOREIGN_KEY_SUFFIX = '_id';
+
+/** The server's rule for every idempotency key: 1 to 200 characters, no control character. */
+const MAX_KEY_LENGTH = 200;
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 /** The op name of keys, records and log lines: "put", "patch" or "delete". */
 export function opName(entry: Pick<SyncCrudEntry, 'op'>): string {
@@ -28,12 +32,16 @@ export function opKeyOf(entry: Pick<SyncCrudEntry, 'table' | 'op' | 'id'>): stri
 /**
  * The op key, the queue number and the database's id: a change sent again carries the same key,
  * another change of the row another, and so does a change queued in another database file (a
- * second device, a reinstall), whose queue numbers start at 1 again.
+ * second device, a reinstall), whose queue numbers start at 1 again. A row id that would take the
+ * key past the server's key rule (too long, or with a control character) is sent as its digest.
  */
 export function idempotencyKeyOf(
   entry: Pick<SyncCrudEntry, 'table' | 'op' | 'id' | 'clientId' | 'databaseId'>,
 ): string {
-  return `${opKeyOf(entry)}|op${entry.clientId}|db${entry.databaseId}`;
+  const tail = `|op${entry.clientId}|db${entry.databaseId}`;
+  const key = `${opKeyOf(entry)}${tail}`;
+  if (key.length <= MAX_KEY_LENGTH && !CONTROL_CHARACTER.test(key)) return key;
+  return `${entry.table}|${opName(entry)}|#${sha256Hex(entry.id)}${tail}`;
 }
 
 /**

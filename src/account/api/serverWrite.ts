@@ -9,4 +9,10 @@ export {
   type WriteMethod,
   type WriteRequest,
 } from '../../core/network/sendWrite';
-export { namesItsId, anyObject, type ExpectedReply } from '../../core/network/ServerReply';
+export {
+  anyObject,
+  holdsInt,
+  holdsTrue,
+  namesItsId,
+  type ExpectedReply,
+} from '../../core/network/ServerReply';

@@ -108,7 +108,7 @@ function sendReport(
       timeoutMs: REPORT_TIMEOUT_MS,
       signal,
     },
-    Expect.noContent,
+    Expect.namesItsId,
   );
 }
 

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
 import { ServerRefusalException } from '../exceptions/ServerRefusalException';
-import { extractErrors } from './extractErrors';
+import { serverReasonOf } from './failureReason';
 
 /**
  * What a form says when the write door did not say saved, in the user's language: the server's
@@ -11,7 +11,7 @@ import { extractErrors } from './extractErrors';
  */
 export function writeFailureText(error: unknown, texts: AppLocalizations): string {
   if (error instanceof ServerRefusalException) {
-    const reason = reasonOf(error);
+    const reason = serverReasonOf(error);
     return reason !== null
       ? texts.writeNotSavedReason(reason)
       : texts.writeNotSavedStatus(error.status ?? 0);
@@ -26,12 +26,4 @@ export function writeFailureText(error: unknown, texts: AppLocalizations): strin
     return texts.writeNotSavedStatus(error.status);
   }
   return texts.writeNotSavedConnection;
-}
-
-function reasonOf(error: ServerRefusalException): string | null {
-  if (error.detail !== null) return error.detail;
-  const first = extractErrors(error.errors)[0];
-  if (first === undefined || first.messages.length === 0) return null;
-  const message = first.messages.join(' ');
-  return first.label === '' ? message : `${first.label}: ${message}`;
 }

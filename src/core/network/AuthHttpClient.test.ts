@@ -293,7 +293,7 @@ describe('telling that the server answers', () => {
   const typed = (status: number, type: string, body: string) => () =>
     new HttpResponse(body, { status, headers: { 'content-type': type } });
 
-  test.each<[string, 'GET' | 'POST', string, () => Response, boolean]>([
+  test.each<[string, 'GET' | 'HEAD' | 'POST', string, () => Response, boolean]>([
     ['its object', 'GET', URL_, () => HttpResponse.json({ id: 1 }), true],
     ['its list', 'GET', URL_, () => HttpResponse.json([{ id: 1 }]), true],
     [
@@ -306,7 +306,10 @@ describe('telling that the server answers', () => {
     ['a sign-in page', 'GET', URL_, typed(200, 'text/html', portalPage), false],
     ['a page typed as JSON', 'GET', URL_, typed(200, 'application/json', portalPage), false],
     ['a failing gateway', 'GET', URL_, () => HttpResponse.json({}, { status: 502 }), false],
-    ['a write’s answer', 'POST', URL_, () => HttpResponse.json({ id: 1 }, { status: 201 }), false],
+    ['a write’s answer', 'POST', URL_, () => HttpResponse.json({ id: 1 }, { status: 201 }), true],
+    ['a sign-in page to a write', 'POST', URL_, typed(200, 'text/html', portalPage), false],
+    ['its JSON to a HEAD', 'HEAD', URL_, typed(200, 'application/json', ''), true],
+    ['a sign-in page to a HEAD', 'HEAD', URL_, typed(200, 'text/html', ''), false],
     [
       'another host’s object',
       'GET',

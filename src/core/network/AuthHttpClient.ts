@@ -17,7 +17,7 @@ import {
 } from '../../platform/http/HttpClient';
 import { type AuthCredential, JwtCredential } from './AuthCredential';
 import type { AuthSessionHooks } from './AuthSessionHooks';
-import { isServersOwnRead, serverSeen } from './serverSeen';
+import { isServersOwnReply, serverSeen } from './serverSeen';
 import { sessionEndingReply } from './sessionEndingReply';
 import { isUnambiguousUrl, parseUrlParts, sameOrigin, urlPath } from './urlParts';
 
@@ -54,7 +54,8 @@ export class AuthHttpClient extends BaseHttpClient {
     // The credential goes only to the session's own server; links to other hosts go unsigned.
     if (!this.isOwnServer(request.url)) return this.forward(request);
     const reply = await this.sendToOwnServer(request);
-    if (request.method === 'GET' && isServersOwnRead(reply)) serverSeen.note('read');
+    // Any reply of the server's own, a write's answer too, says the server answers again.
+    if (isServersOwnReply(request.method, reply)) serverSeen.note('read');
     return reply;
   }
 

@@ -7,6 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory
 import { installPlatform } from '../../platform/platform';
 import { NetworkStatus, networkProbeInterval } from './NetworkStatus';
 import { probeServer } from './reachabilityCheck';
+import { serverSeen } from './serverSeen';
 import { strictRequestMock } from '../../testing/strictRequestMock';
 
 const VERSION_URL = 'https://qiv.example/api/v2/version/';
@@ -173,6 +174,34 @@ describe('probeServer on the wire', () => {
     expect(heads[0].method).toBe('HEAD');
     expect(heads[0].headers.get('user-agent')).toBe('QIV Lab/1.0');
     expect(heads[0].headers.get('authorization')).toBeNull();
+  });
+
+  test.each<[string, () => Response, string[]]>([
+    [
+      'the server’s own reply',
+      () => new HttpResponse(null, { headers: { 'content-type': 'application/json' } }),
+      ['read'],
+    ],
+    [
+      'a sign-in page',
+      () => new HttpResponse(null, { headers: { 'content-type': 'text/html' } }),
+      [],
+    ],
+    [
+      'a captive portal’s JSON',
+      () => new HttpResponse(null, { headers: { 'content-type': 'application/captive+json' } }),
+      [],
+    ],
+  ])('%s to the probe tells, or not, that the server answers again', async (_c, reply, seen) => {
+    server.use(http.head(VERSION_URL, reply));
+    const sightings: string[] = [];
+    const stop = serverSeen.subscribe((how) => sightings.push(how));
+    try {
+      expect(await probeServer(VERSION_URL, null, 4_000)).toBe(true);
+    } finally {
+      stop();
+    }
+    expect(sightings).toEqual(seen);
   });
 
   test('no answer within 4 s, or a failed connection, means offline', async () => {

@@ -20,6 +20,20 @@ export const namesItsId: ExpectedReply = (body) => {
 /** Any object of the server's will do (a call that answers a summary, not a row). */
 export const anyObject: ExpectedReply = () => true;
 
+/** The reply's `key` is the whole number `value` (the count or index the server took). */
+export const holdsInt =
+  (key: string, value: number): ExpectedReply =>
+  (body) => {
+    const held = body[key];
+    return held instanceof JsonNumber && held.text === String(value);
+  };
+
+/** The reply's `key` is true (the server's "ok"). */
+export const holdsTrue =
+  (key: string): ExpectedReply =>
+  (body) =>
+    body[key] === true;
+
 export interface AcknowledgementOptions {
   /** The call may answer 204 with nothing: taken when the body is empty too. */
   readonly noContent?: boolean;

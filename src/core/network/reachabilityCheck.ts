@@ -1,5 +1,6 @@
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { platform } from '../../platform/platform';
+import { isServersOwnReply, serverSeen } from './serverSeen';
 
 /** Whether the application's server (or, without one, the internet) answers. */
 export type ReachabilityCheck = (
@@ -13,7 +14,8 @@ export const PUBLIC_PROBE_HOST = 'google.com';
 
 /**
  * The default probe: a HEAD of the server's URL without a credential, where any reply (a 404 or
- * a 503 too) means online and every network failure means offline. Without a URL the probe asks
+ * a 503 too) means online and every network failure means offline. A reply that is the server's
+ * own also tells that the server answers again, so uploads paused by a sign-in page resume. Without a URL the probe asks
  * the public host the same way: the platforms offer no DNS lookup of their own, and a reply
  * from it proves the lookup answered.
  */
@@ -21,7 +23,7 @@ export const probeServer: ReachabilityCheck = async (url, userAgent, timeoutMs) 
   const target = url ?? `https://${PUBLIC_PROBE_HOST}/`;
   const client = platform().http;
   try {
-    await client.send({
+    const reply = await client.send({
       method: 'HEAD',
       url: target,
       headers: userAgent === null ? {} : { 'user-agent': userAgent },
@@ -29,6 +31,7 @@ export const probeServer: ReachabilityCheck = async (url, userAgent, timeoutMs) 
       // A browser page may not read the public host's replies; that one came is enough.
       answerOnly: url === null,
     });
+    if (url !== null && isServersOwnReply('HEAD', reply)) serverSeen.note('read');
     return true;
   } catch (e) {
     if (isNetworkFailure(e)) return false;

@@ -32,8 +32,11 @@ export const Expect = {
   namesItsId: { body: namesItsId },
   /** Any object of the server's (a summary, a flag, the saved settings). */
   anyObject: { body: anyObject },
-  /** Nothing (an empty 204), or any object of the server's. */
-  noContent: { body: anyObject, noContent: true },
+  /**
+   * Nothing: an empty 204 (or the receipt of an earlier apply). Only for a route that answers
+   * 204; an object in its place is not its reply.
+   */
+  noContent: { body: () => false, noContent: true },
   /** A JSON list of the server's. */
   list: { body: anyObject, list: true },
   /** An object of the server's that passes `check`. */

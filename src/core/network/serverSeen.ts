@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { ServerReply } from './ServerReply';
 
-/** How the server was seen answering: a read of its API, or its sync stream connecting. */
+/** How the server was seen answering: a reply of its API, or its sync stream connecting. */
 export type ServerSighting = 'read' | 'syncStream';
 
 const listeners = new Set<(how: ServerSighting) => void>();
@@ -37,6 +37,15 @@ export const serverSeen = {
     };
   },
 };
+
+/**
+ * A reply to `method` as only the server gives it: for a HEAD (the network probe), typed as its
+ * JSON at a status it writes itself; for any other request, `isServersOwnRead`.
+ */
+export function isServersOwnReply(method: string, reply: HttpResponse): boolean {
+  if (method !== 'HEAD') return isServersOwnRead(reply);
+  return reply.status >= 200 && reply.status <= 499 && ServerReply.isJson(reply);
+}
 
 /**
  * A read answered as only the server answers: typed JSON (as the write door reads it) with an

@@ -4,7 +4,6 @@ import { Button, Chip, List, Switch, Text, TextInput, useTheme } from 'react-nat
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { CalendarDay } from '../../values/time/CalendarDay';
-import { errorText } from '../../values/errors/errorText';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { SaveFailureText } from '../../core/ui/SaveFailureText';
 import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
@@ -14,6 +13,7 @@ import { platform } from '../../platform/platform';
 import { agreementReasonLabel } from './agreementReasonLabel';
 import { AgreementCancelChoice, CANCEL_REASONS } from './cancelAgreement';
 import { StaticListItem } from '../../core/widgets/StaticListItem';
+import { failureReason } from '../../core/errors/failureReason';
 
 function AgreementCancelSheet({
   send,
@@ -36,9 +36,7 @@ function AgreementCancelSheet({
     failure,
     submit,
   } = useSaveThenClose(
-    savedOrReason(send, (e) =>
-      qiv.qivAgreementCancelFailed(errorText(e).replace(/^Exception: /, '')),
-    ),
+    savedOrReason(send, (e) => qiv.qivAgreementCancelFailed(failureReason(e, qiv))),
     handle,
     () => true as const,
   );

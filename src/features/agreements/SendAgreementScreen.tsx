@@ -14,7 +14,6 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -25,6 +24,7 @@ import { pushPageForResult, type PageHandle } from '../../core/ui/pushPageForRes
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
 import { agreementTypesProvider } from './agreementTypesProvider';
 import type { AgreementsClient } from './AgreementsClient';
@@ -45,11 +45,12 @@ import {
   type AgreementTypeCode,
 } from './agreementSendForm';
 import { StaticListItem } from '../../core/widgets/StaticListItem';
+import { failureReason } from '../../core/errors/failureReason';
 
 const typesDocument = asyncValueAtom(agreementTypesProvider);
 
 /** A failure as the coach reads it: the server's words, without the "Exception: " prefix. */
-const _err = (e: unknown) => errorText(e).replace(/^Exception: /, '');
+const _err = (e: unknown) => failureReason(e, qivNow());
 
 /** The coach prepares one agreement for one client, previews the server's text and sends it. */
 export function SendAgreementScreen({

@@ -192,7 +192,7 @@ describe('answering from a row', () => {
     fireEvent.press(screen.getByTestId('appointment-decline-confirm'));
     await settle();
     expect(screen.getByTestId('appointment-decline-failure')).toHaveTextContent(
-      'Update failed: Exception: Not saved: check the connection and try again.',
+      'Update failed: Not saved: check the connection and try again.',
     );
     expect(screen.getByTestId('appointment-decline-reason').props.value).toBe('Sick');
     answer = () => memoryReply(200, '{"id": "a"}', { 'content-type': 'application/json' });
@@ -217,7 +217,7 @@ describe('answering from a row', () => {
     fireEvent.press(screen.getByTestId('appointment-yes-confirm'));
     await settle();
     expect(
-      screen.getByText('Update failed: Exception: Could not update appointment (500)'),
+      screen.getByText('Update failed: Could not update appointment (500)'),
     ).toBeTruthy();
     expect(screen.getByTestId('appointment-confirm-a')).toBeTruthy();
   });

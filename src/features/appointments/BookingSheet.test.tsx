@@ -278,6 +278,21 @@ describe('checks and failures', () => {
     expect(screen.getByTestId('booking-sheet')).toBeTruthy();
   });
 
+  test('a booking that could not be sent says so in the user’s words, never an exception’s', async () => {
+    await openSheet({
+      create: () => {
+        throw new HttpClientException('Failed to fetch');
+      },
+    });
+    await press('booking-save');
+    expect(
+      screen.getByText(
+        'Booking failed: the server could not be reached. Check the connection and try again.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Exception|Failed to fetch/)).toBeNull();
+  });
+
   test('a refused booking keeps the form; a second tap sends again', async () => {
     let status = 400;
     const page = await openSheet({
@@ -288,7 +303,7 @@ describe('checks and failures', () => {
     });
     await type('booking-notes', 'first try');
     await press('booking-save');
-    expect(screen.getByText('Booking failed: Exception: That time is taken.')).toBeTruthy();
+    expect(screen.getByText('Booking failed: That time is taken.')).toBeTruthy();
     expect(screen.getByTestId('booking-notes').props.value).toBe('first try');
     expect(screen.getByTestId('booking-save')).toBeEnabled();
     status = 201;

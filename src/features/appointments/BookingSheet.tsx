@@ -11,7 +11,6 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../core/formatting/formatTimeOfDay';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
@@ -39,6 +38,7 @@ import { DropdownField } from './DropdownField';
 import { pickDayInRange } from './pickDayInRange';
 import { PlacePicker } from './PlacePicker';
 import { WeekdayPicker } from './WeekdayPicker';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** The coach's booking form; closes with true after a save, with nothing when dismissed. */
 export function BookingSheet({
@@ -81,7 +81,7 @@ export function BookingSheet({
         }
         return true;
       } catch (e) {
-        if (shown.current) showSnackbar(qiv.qivAppointmentsBookingFailed(errorText(e)));
+        if (shown.current) showSnackbar(qiv.qivAppointmentsBookingFailed(failureReason(e, qiv)));
         return false;
       }
     },

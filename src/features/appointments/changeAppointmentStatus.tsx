@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { SaveFailureText } from '../../core/ui/SaveFailureText';
 import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
@@ -14,6 +13,7 @@ import type { Appointment } from './Appointment';
 import { appointmentsProvider } from './appointmentsProvider';
 import { appointmentsServiceProvider } from './appointmentsServiceProvider';
 import { appointmentWhen } from './appointmentWhen';
+import { failureReason } from '../../core/errors/failureReason';
 
 /**
  * The client's answer to a booking from a row: asks first (a decline or cancel asks for a
@@ -57,7 +57,7 @@ export async function changeAppointmentStatus(
   try {
     await send('');
   } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivAppointmentsUpdateFailed(errorText(e)));
+    if (context.mounted) showSnackbar(qiv.qivAppointmentsUpdateFailed(failureReason(e, qiv)));
   }
 }
 
@@ -115,7 +115,7 @@ function DeclineBody({
     failure,
     submit,
   } = useSaveThenClose(
-    savedOrReason(send, (e) => qiv.qivAppointmentsUpdateFailed(errorText(e))),
+    savedOrReason(send, (e) => qiv.qivAppointmentsUpdateFailed(failureReason(e, qiv))),
     handle,
     () => undefined,
   );

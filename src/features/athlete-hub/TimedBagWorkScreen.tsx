@@ -16,6 +16,7 @@ import {
 import { _HistoryCard, _StartCard, _TrendCard } from '../conditioning/views';
 import { _EmptyState } from './EmptyState';
 import { _ResumeBanner } from './ResumeBanner';
+import { failureReason } from '../../core/errors/failureReason';
 
 const sessionsValue = asyncValueAtom(conditioningSessionsProvider);
 
@@ -75,7 +76,7 @@ function SessionsArea() {
   if (value.state === 'error') {
     return (
       <Text variant="bodySmall" style={styles.error} testID="bagWorkSessionsError">
-        {qiv.qivAthleteScreenCouldNotLoadYour(value.error)}
+        {qiv.qivAthleteScreenCouldNotLoadYour(failureReason(value.error, qiv))}
       </Text>
     );
   }

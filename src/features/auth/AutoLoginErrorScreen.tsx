@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from '../../core/ui/paperParts';
 
-import { errorText } from '../../values/errors/errorText';
 import { useQiv } from '../../l10n/QivL10n';
 import { useAuthNotifier } from './authProvider';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** Shown instead of everything when the session start-up failed; its retry runs it again. */
 export function AutoLoginErrorScreen({ error }: { error: unknown }) {
@@ -21,7 +21,7 @@ export function AutoLoginErrorScreen({ error }: { error: unknown }) {
         style={[styles.centred, { color: theme.colors.outline }]}
         testID="autoLoginErrorText"
       >
-        {errorText(error)}
+        {failureReason(error, qiv)}
       </Text>
       <Button
         mode="contained"

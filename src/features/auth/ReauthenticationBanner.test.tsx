@@ -103,7 +103,7 @@ describe('AutoLoginErrorScreen', () => {
       screen.getByText("Couldn't start your session. Your data is safe on this phone."),
     ).toBeTruthy();
     expect(screen.getByTestId('autoLoginErrorText')).toHaveTextContent(
-      'Exception: secure store locked',
+      'secure store locked',
     );
     expect(screen.getByTestId('autoLoginErrorText')).toHaveProp('selectable', true);
     fireEvent.press(screen.getByText('Try again'));

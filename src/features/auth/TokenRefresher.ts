@@ -10,7 +10,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { encodeJson } from '../../core/json/jsonCodec';
 import { type AuthState, copyAuthState } from './AuthState';
-import { ForeignRefreshWait } from './ForeignRefreshWait';
+import { ForeignReplyWait } from '../../core/network/ForeignReplyWait';
 import { RefreshTokenPersistException } from './credentials/RefreshTokenPersistException';
 import { SignInPaths, signInWrite } from './credentials/signInApi';
 import { readRefreshReply, unreadable } from './readRefreshReply';
@@ -29,7 +29,7 @@ export type EndedByServer = (reason: SignedOutReason) => Promise<void>;
  * Renews the access token with the stored refresh token, one refresh at a time for every caller,
  * with a growing wait after the server refused a refresh token. A credential that cannot be
  * saved is kept in memory and saved at every later refresh; after 5 failed saves sync pauses
- * until it works. Behind a page that is not the server's, refreshes wait (`ForeignRefreshWait`),
+ * until it works. Behind a page that is not the server's, refreshes wait (`ForeignReplyWait`),
  * the session kept. Every refusal ends in the sign-in-again banner, never in a sign-out, but one
  * that says the session is over for good (the account's password was changed, or the account
  * was closed): that goes to `endedByServer`, which signs the device out and says why.
@@ -37,7 +37,7 @@ export type EndedByServer = (reason: SignedOutReason) => Promise<void>;
 export class TokenRefresher implements TokenRefresh {
   private refreshInFlight: Promise<boolean> | null = null;
   private readonly refused = new RefusedRefreshToken();
-  private readonly foreign = new ForeignRefreshWait();
+  private readonly foreign = new ForeignReplyWait();
 
   constructor(
     private readonly core: SessionCore,

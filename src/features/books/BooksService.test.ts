@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { JsonNumber } from '../../core/json/JsonNumber';
@@ -60,6 +61,7 @@ const json =
   () =>
     HttpResponse.json(body as object, { status });
 const TXN = { id: 9, amount_cents: -500 };
+const noContent = () => new HttpResponse(null, { status: 204 });
 const RECON = { id: 3, books_net_cents: 100 };
 
 describe('writes on the wire', () => {
@@ -183,7 +185,12 @@ describe('writes on the wire', () => {
       '{"kind":"csv","year":2025}',
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    const seen = answerAll(json({ ...TXN, ...RECON, url: 'https://x.example/f' }));
+    // Each route's own reply: the removals of one row answer an empty 204.
+    const removal =
+      method === 'DELETE' && /^(expenses|manual|receipts|rules|imports)\/\d+\/$/.test(path);
+    const seen = answerAll(
+      removal ? noContent : json({ ...TXN, ...RECON, url: 'https://x.example/f' }),
+    );
     await settle(call(books()));
     expect(seen.map((s) => [s.method, s.url, s.body])).toEqual([[method, `${BASE}/${path}`, body]]);
     expect(seen[0].contentType).toBe(body === '' ? null : 'application/json');
@@ -301,17 +308,32 @@ describe('the two primitives', () => {
     ['DELETE', 'DELETE', ''],
   ])('send(%p) goes as %s with the body %p', async (method, sent, body) => {
     const seen = answerAll(json({}));
-    await settle(books().send(method, 'rules/1/', { a: 1 }));
+    await settle(books().send(method, 'rules/1/', { a: 1 }, Expect.anyObject));
     expect(seen.map((s) => [s.method, s.body])).toEqual([[sent, body]]);
   });
 
-  test.each<[string, () => Response, object]>([
-    ['an empty 204', () => new HttpResponse(null, { status: 204 }), {}],
-    ['a 200 object', json({ removed: true }), { removed: true }],
-    ['a 201 object', json({ id: 3 }, 201), { id: new JsonNumber('3') }],
-  ])('a write answered with %s gives its map', async (_name, reply, map) => {
+  test.each<[string, () => Response, WriteExpectation, object]>([
+    ['an empty 204', noContent, Expect.noContent, {}],
+    ['a 200 object', json({ removed: true }), Expect.anyObject, { removed: true }],
+    ['a 201 object', json({ id: 3 }, 201), Expect.namesItsId, { id: new JsonNumber('3') }],
+  ])('a write answered with %s as its route answers gives its map', async (_n, reply, as, map) => {
     answerAll(reply);
-    expect(await settle(books().send('DELETE', 'rules/1/'))).toEqual(map);
+    expect(await settle(books().send('DELETE', 'rules/1/', undefined, as))).toEqual(map);
+  });
+
+  test.each<[string, () => Response, WriteExpectation]>([
+    ['an object where the route answers nothing', json({ removed: true }), Expect.noContent],
+    [
+      'an empty 204 where the route answers an object',
+      () => new HttpResponse(null, { status: 204 }),
+      Expect.anyObject,
+    ],
+  ])('a write answered with %s is not taken', async (_n, reply, as) => {
+    answerAll(reply);
+    const failure = await settle(books().send('DELETE', 'rules/1/', undefined, as)).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ForeignReplyException);
   });
 
   test('a refused write fails with the server’s detail', async () => {
@@ -327,7 +349,7 @@ describe('the two primitives', () => {
   });
 
   test('ids from replies stay one path segment', async () => {
-    const seen = answerAll(json({}));
+    const seen = answerAll(noContent);
     await settle(books().deleteRule(-1));
     expect(seen[0].url).toBe(`${BASE}/rules/-1/`);
   });

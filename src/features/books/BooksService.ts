@@ -80,14 +80,13 @@ export class BooksService {
   /**
    * A JSON write to base/path through the write door: "PATCH" and "DELETE" as named, any other
    * method a POST; a DELETE never carries a body. The server's object, or the empty map for its
-   * empty 204 where `expect` allows one (any object of the server's, or an empty 204, unless
-   * the call says more).
+   * empty 204 where `expect` is the route's "no content".
    */
   async send(
     method: string,
     path: string,
-    body?: Readonly<Record<string, JsonInput>>,
-    expect: WriteExpectation = Expect.noContent,
+    body: Readonly<Record<string, JsonInput>> | undefined,
+    expect: WriteExpectation,
   ): Promise<JsonObject> {
     const verb: WriteMethod = method === 'PATCH' || method === 'DELETE' ? method : 'POST';
     const ack = await this.write(

@@ -7,10 +7,12 @@ import { argbColor } from '../../core/theme/argbColor';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext, type ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 import { CoachSection } from '../../core/widgets/CoachSection';
 import { appointmentWhen, STATUS_AMBER, STATUS_GREEN, STATUS_RED } from '../appointments';
 import { cancelAppointment, openTrainerBooking } from '../appointments/views';
 import { type ClientDetail, type ClientAppointment, clientDetailProvider } from '../client-records';
+import { failureReason } from '../../core/errors/failureReason';
 
 const log = Logger('Appointments');
 
@@ -100,7 +102,7 @@ async function openBooking(context: ScreenContext, clientId: number): Promise<vo
     await openTrainerBooking(context, { preselectClientId: clientId });
   } catch (e) {
     log.warning(`The booking sheet did not open: ${errorText(e)}`);
-    if (context.mounted) showSnackbar(errorText(e));
+    if (context.mounted) showSnackbar(failureReason(e, qivNow()));
   }
 }
 

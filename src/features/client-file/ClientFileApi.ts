@@ -119,7 +119,7 @@ export class ClientFileApi {
   /** Asks the client for a review, or withdraws the request. */
   async requestReview(clientId: number, withdraw: boolean): Promise<void> {
     const path = `/clients/${wholeId(clientId)}/review-request/`;
-    if (withdraw) await this.server.write('DELETE', path, Expect.noContent);
+    if (withdraw) await this.server.write('DELETE', path, Expect.anyObject);
     else await this.post(path);
   }
 

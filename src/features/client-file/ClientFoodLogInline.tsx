@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Button, List, ProgressBar } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
@@ -14,6 +13,7 @@ import {
   FoodLogWeekHeader,
   QivCoachFoodLogScreen,
 } from '../coach-food-log/views';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** The client's latest logged week of food, with the way into the full six weeks. */
 export function ClientFoodLogInline({
@@ -35,7 +35,7 @@ export function ClientFoodLogInline({
     return (
       <List.Item
         testID="client-food-log-failed"
-        title={qiv.qivProgressPhotosCouldNotLoad(errorText(log.error))}
+        title={qiv.qivProgressPhotosCouldNotLoad(failureReason(log.error, qiv))}
       />
     );
   }

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
@@ -26,6 +25,7 @@ import {
   type HeaderTile,
 } from './clientHeaderTiles';
 import { RecordWorkoutAction } from './RecordWorkoutAction';
+import { failureReason } from '../../core/errors/failureReason';
 
 const BAND = argbColor(0xff1c2026);
 const TILE = argbColor(0xff2a2f36);
@@ -51,7 +51,7 @@ export function ClientHeader({
       await openTrainerBooking(context, { preselectClientId: detail.id });
     } catch (e) {
       // The client list did not load: no sheet opened.
-      if (context.mounted) showSnackbar(errorText(e));
+      if (context.mounted) showSnackbar(failureReason(e, qiv));
       return;
     }
     context.store.set(clientDetailProvider(detail.id));

@@ -54,7 +54,7 @@ export async function updateInjury(
 }
 
 export async function deleteInjury(coach: ServerApi, injuryId: number): Promise<void> {
-  await coach.write('DELETE', `/injuries/${wholeId(injuryId)}/`, Expect.noContent);
+  await coach.write('DELETE', `/injuries/${wholeId(injuryId)}/`, Expect.anyObject);
 }
 
 /** A client's injuries as the server holds them; the card invalidates it after each change. */

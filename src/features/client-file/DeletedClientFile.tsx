@@ -5,13 +5,13 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import type { RecordGoneError } from '../../core/cache/RecordGoneError';
-import { shownErrorText } from '../../core/errors/shownErrorText';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientDetailProvider } from '../client-records';
 import { clientsOverviewProvider } from '../roster';
 import { restoreDeletedClient } from './restoreDeletedClient';
+import { failureReason } from '../../core/errors/failureReason';
 
 /**
  * The file of a client the coach deleted: it says so, shows nothing of the client, and offers
@@ -40,7 +40,7 @@ export function DeletedClientFile({
     } catch (e) {
       if (context.mounted) {
         setBusy(false);
-        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(shownErrorText(e)));
+        showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(failureReason(e, qiv)));
       }
       return;
     }

@@ -51,7 +51,18 @@ test.each<[string, string, () => HttpResponse, string]>([
     () => memoryReply(200, '{}', JSON_TYPE),
     "Sent — they'll get a notification",
   ],
-  ['review-request-remove', 'DELETE', () => memoryReply(204), 'Review card removed'],
+  [
+    'review-request-remove',
+    'DELETE',
+    () => memoryReply(200, '{}', JSON_TYPE),
+    'Review card removed',
+  ],
+  [
+    'review-request-remove',
+    'DELETE',
+    () => memoryReply(204),
+    'Not saved: check the connection and try again.',
+  ],
   [
     'review-request-ask',
     'POST',

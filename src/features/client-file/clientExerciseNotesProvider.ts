@@ -31,5 +31,5 @@ export async function putExerciseNote(
 ): Promise<void> {
   const coach = store.get(serverApiProvider);
   const path = `/clients/${wholeId(clientId)}/exercise-notes/${wholeId(exerciseId)}/`;
-  await coach.write('PUT', path, Expect.noContent, { body: { json: { text } } });
+  await coach.write('PUT', path, Expect.anyObject, { body: { json: { text } } });
 }

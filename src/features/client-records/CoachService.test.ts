@@ -1,3 +1,4 @@
+import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { englishLocalizations } from '../../l10n/lookupAppLocalizations';
 import { outcomeOf } from '../../testing/outcomeOf';
@@ -233,12 +234,14 @@ describe('replies read by the operations', () => {
     },
   );
 
-  test.each([
-    ['an empty 204', 204, null],
-    ['the server’s object', 200, {}],
-  ])('a delete is done on %s', async (_c, status, body) => {
-    answer('DELETE', '/web/day/4/', status, body === null ? new Raw('') : body);
+  test('a delete is done on the server’s object, the reply its route gives', async () => {
+    answer('DELETE', '/web/day/4/', 200, {});
     await expect(coach().deleteDay(4)).resolves.toBeUndefined();
+  });
+
+  test('a delete answered with an empty 204, which its route never sends, is not done', async () => {
+    answer('DELETE', '/web/day/4/', 204, new Raw(''));
+    await expect(coach().deleteDay(4)).rejects.toBeInstanceOf(ForeignReplyException);
   });
 
   test('a new day without an integer id fails', async () => {

@@ -49,7 +49,7 @@ export class CoachService extends ServerApi {
   /** A program with logged training is refused with `ProgramHasHistory`. */
   async deleteProgram(clientId: number, programId: number): Promise<void> {
     try {
-      await this.write('DELETE', programPath(clientId, programId), Expect.noContent);
+      await this.write('DELETE', programPath(clientId, programId), Expect.anyObject);
     } catch (e) {
       if (e instanceof ServerRefusalException && e.status === 409) {
         throw new ProgramHasHistory(
@@ -108,7 +108,7 @@ export class CoachService extends ServerApi {
   }
 
   async deleteDay(dayId: number): Promise<void> {
-    await this.write('DELETE', `/web/day/${wholeId(dayId)}/`, Expect.noContent);
+    await this.write('DELETE', `/web/day/${wholeId(dayId)}/`, Expect.anyObject);
   }
 
   async addExerciseToDay(dayId: number, exerciseId: number): Promise<void> {
@@ -117,7 +117,7 @@ export class CoachService extends ServerApi {
   }
 
   async deleteEntry(entryId: number): Promise<void> {
-    await this.write('DELETE', `/web/entry/${wholeId(entryId)}/`, Expect.noContent);
+    await this.write('DELETE', `/web/entry/${wholeId(entryId)}/`, Expect.anyObject);
   }
 
   async saveAsTemplate(routineId: number, name: string): Promise<void> {

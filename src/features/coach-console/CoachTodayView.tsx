@@ -12,7 +12,6 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueOr } from '../../core/async/AsyncValue';
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { argbColor } from '../../core/theme/argbColor';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
@@ -39,6 +38,7 @@ import { buildTodayItems } from './buildTodayItems';
 import { CLIENT_TAB } from '../client-file';
 import { openCoachTarget } from './openCoachTarget';
 import type { TodayItem } from './TodayItem';
+import { failureReason } from '../../core/errors/failureReason';
 
 const RED_ARGB = 0xffd6544f;
 const RED = argbColor(RED_ARGB);
@@ -93,7 +93,9 @@ export function CoachTodayView() {
       loading={<ActivityIndicator testID="today-loading" style={styles.center} />}
       error={(e) => (
         <View style={styles.center}>
-          <Text testID="today-error">{qiv.qivProgressPhotosCouldNotLoad(errorText(e))}</Text>
+          <Text testID="today-error">
+            {qiv.qivProgressPhotosCouldNotLoad(failureReason(e, qiv))}
+          </Text>
         </View>
       )}
       data={(list) => (

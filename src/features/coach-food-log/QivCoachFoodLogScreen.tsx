@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
@@ -13,6 +12,7 @@ import { FoodLogDayCard } from './FoodLogDayCard';
 import { FoodLogSummaryCard } from './FoodLogSummaryCard';
 import { FoodLogWeekHeader } from './FoodLogWeekHeader';
 import { foodLogWeeks } from './foodLogWeeks';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** The coach's six weeks of a client's food log, week by week, latest first. */
 export function QivCoachFoodLogScreen({
@@ -35,7 +35,7 @@ export function QivCoachFoodLogScreen({
     body = (
       <View style={styles.centre}>
         <Text testID="coach-food-log-error">
-          {qiv.qivProgressPhotosCouldNotLoad(errorText(log.error))}
+          {qiv.qivProgressPhotosCouldNotLoad(failureReason(log.error, qiv))}
         </Text>
       </View>
     );

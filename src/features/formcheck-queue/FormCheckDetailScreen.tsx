@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -15,6 +14,7 @@ import { openMediaViewer, SaveMediaButton } from '../messaging/views';
 import { useNetworkVideoPlayer } from '../messaging';
 import type { FormCheckItem } from './FormCheckItem';
 import { sendFormCheckFeedback } from './sendFormCheckFeedback';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** Watch one form check; the coach also writes and sends feedback. */
 export function FormCheckDetailScreen({
@@ -51,7 +51,7 @@ export function FormCheckDetailScreen({
       // A page that is not the server's: nothing was saved, and the typed text stays.
       showSnackbar(writeFailureText(outcome.error, qiv));
     } else {
-      showSnackbar(qiv.qivFormcheckFailed2(errorText(outcome.error)));
+      showSnackbar(qiv.qivFormcheckFailed2(failureReason(outcome.error, qiv)));
     }
     if (open.current) setSending(false);
   };

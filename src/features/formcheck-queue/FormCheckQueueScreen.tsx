@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -14,6 +13,7 @@ import { clientsOverviewProvider } from '../roster';
 import type { FormCheckItem } from './FormCheckItem';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
 import { clientFormChecksProvider, formCheckQueueProvider } from './formCheckProviders';
+import { failureReason } from '../../core/errors/failureReason';
 
 const REVIEWED_GREEN = '#2e7d32';
 const wholeQueue = asyncValueAtom(formCheckQueueProvider);
@@ -54,7 +54,7 @@ export function FormCheckQueueScreen({
   else if (items.state === 'error') {
     body = (
       <Text style={styles.centerText}>
-        {qiv.qivProgressPhotosCouldNotLoad(errorText(items.error))}
+        {qiv.qivProgressPhotosCouldNotLoad(failureReason(items.error, qiv))}
       </Text>
     );
   } else if (items.value.length === 0) {

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, FAB, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -18,6 +17,7 @@ import { recordFormCheck } from './recordFormCheck';
 import { recoverLostFormCheckClip } from './recoverLostFormCheckClip';
 import { FormCheckDetailScreen } from './FormCheckDetailScreen';
 import { myFormChecksProvider } from './formCheckProviders';
+import { failureReason } from '../../core/errors/failureReason';
 
 const REVIEWED_GREEN = '#2e7d32';
 const mine = asyncValueAtom(myFormChecksProvider);
@@ -49,7 +49,7 @@ export function FormCheckScreen() {
       <>
         {outboxList}
         <Text style={styles.centerText}>
-          {qiv.qivProgressPhotosCouldNotLoad(errorText(items.error))}
+          {qiv.qivProgressPhotosCouldNotLoad(failureReason(items.error, qiv))}
         </Text>
       </>
     );

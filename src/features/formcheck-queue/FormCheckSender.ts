@@ -29,8 +29,8 @@ function refusalOf(refused: ServerRefusalException): string | null {
   return REFUSALS[refused.status ?? 0] ?? null;
 }
 
-/** The server's reply naming the form check, its receipt of the same key, or an empty 204. */
-const UPLOADED: WriteExpectation = { ...Expect.namesItsId, noContent: true };
+/** The server's reply naming the form check, or its receipt of the same key. */
+const UPLOADED: WriteExpectation = Expect.namesItsId;
 
 /** The part's type by its extension: the phone's form will not send a file part without one. */
 export function videoContentType(fileName: string): string {

@@ -323,7 +323,13 @@ describe('sending a video', () => {
   >([
     ['200 is sent', 200, FormCheckSendOutcome.sent, null, 0],
     ['201 is sent', 201, FormCheckSendOutcome.sent, null, 0],
-    ['204 is sent', 204, FormCheckSendOutcome.sent, null, 0],
+    [
+      'an empty 204, which the route never sends, waits',
+      204,
+      FormCheckSendOutcome.waiting,
+      { status: 'waiting', error: expect.stringContaining('status: 204') },
+      1,
+    ],
     [
       'an already-applied reply is sent',
       { status: 409, body: '{"detail": "Already_Applied"}' },

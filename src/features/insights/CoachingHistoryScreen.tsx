@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, List, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../core/ui/useCanGoBack';
@@ -11,6 +10,7 @@ import { MarkdownLiteText } from '../../core/widgets/markdown-lite/MarkdownLiteT
 import { useQiv } from '../../l10n/QivL10n';
 import { insightsProvider } from './insightsProvider';
 import type { WeeklyInsight } from './WeeklyInsight';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** Every released weekly insight, newest as the server sends them, the first one open. */
 export function CoachingHistoryScreen() {
@@ -29,7 +29,7 @@ export function CoachingHistoryScreen() {
         </View>
       ) : insights.state === 'error' ? (
         <View style={styles.centre}>
-          <Text>{qiv.qivProgressPhotosCouldNotLoad(errorText(insights.error))}</Text>
+          <Text>{qiv.qivProgressPhotosCouldNotLoad(failureReason(insights.error, qiv))}</Text>
         </View>
       ) : (
         <Released list={insights.value.filter((i) => !i.isPending)} />

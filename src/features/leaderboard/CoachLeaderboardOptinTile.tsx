@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { List, Switch } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -11,6 +10,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { leaderboardSelfOptinProvider } from './leaderboardProviders';
 import { StaticListItem } from '../../core/widgets/StaticListItem';
+import { failureReason } from '../../core/errors/failureReason';
 
 const choice = asyncValueAtom(leaderboardSelfOptinProvider);
 
@@ -32,7 +32,7 @@ export function CoachLeaderboardOptinTile() {
         showSnackbar(
           e instanceof QivHttpException
             ? writeFailureText(e, qiv)
-            : qiv.qivWorkoutDebriefCouldNotSave(errorText(e).replace(/^Exception: /, '')),
+            : qiv.qivWorkoutDebriefCouldNotSave(failureReason(e, qiv)),
         );
       }
       return;

@@ -7,9 +7,10 @@ import { PendingSendKey } from '../../core/network/PendingSendKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invErrorText, invSnack } from '../money';
-import { newPackageRequestId, packagesServiceProvider } from '../packages';
+import { packagesServiceProvider } from '../packages';
 import { copyPackageLink } from '../packages/views';
 import { memErrorText } from './memErrorText';
+import { memAction, memChangeTaken, memRequestId } from './memRequestIds';
 import { memSheet } from './memSheet';
 import { MemWarnings } from './MemWarnings';
 import { membershipServiceProvider } from './MembershipService';
@@ -26,7 +27,6 @@ function CardLinkSheet({ clientId }: { clientId: number }) {
   const [link, setLink] = useState('');
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
-  const [requestId] = useState(newPackageRequestId);
   // Kept while the sheet is open, so a press after a failed send is the same message.
   const [sendKey] = useState(() => new PendingSendKey());
   const started = useRef(false);
@@ -34,18 +34,21 @@ function CardLinkSheet({ clientId }: { clientId: number }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    store
-      .get(membershipServiceProvider)
-      .cardLink(clientId, requestId)
-      .then(
-        (url) => {
-          if (context.mounted) setLink(url);
-        },
-        (e: unknown) => {
-          if (context.mounted) setError(memErrorText(qiv, e));
-        },
-      );
-  }, [clientId, context, qiv, requestId, store]);
+    // The link's request id is kept until the server answers it: a sheet opened again after a
+    // lost reply asks for the same link.
+    const action = memAction(clientId, 'card-link');
+    void (async () => {
+      try {
+        const url = await store
+          .get(membershipServiceProvider)
+          .cardLink(clientId, await memRequestId(action));
+        await memChangeTaken(action);
+        if (context.mounted) setLink(url);
+      } catch (e) {
+        if (context.mounted) setError(memErrorText(qiv, e));
+      }
+    })();
+  }, [clientId, context, qiv, store]);
 
   const _message = async () => {
     setSending(true);

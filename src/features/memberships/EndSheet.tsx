@@ -9,10 +9,10 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { newPackageRequestId } from '../packages';
 import { memDate } from './memDate';
 import { memErrorText } from './memErrorText';
 import { memRefresh } from './memRefresh';
+import { memAction, memChangeTaken, memRequestId } from './memRequestIds';
 import { memSheet } from './memSheet';
 import { memToday } from './memToday';
 import { MemWarnings } from './MemWarnings';
@@ -41,7 +41,9 @@ function EndSheet({
   const store = useStore();
   const context = useScreenContext();
   const [notice, setNotice] = useState<CalendarDay>(memToday);
-  const [requestId] = useState(newPackageRequestId);
+  // One id for every preview and the end, kept until the server takes the end.
+  const [action] = useState(() => memAction(clientId, 'end'));
+  const [requestId] = useState(() => memRequestId(action));
   const [answer, setAnswer] = useState<MembershipPlan | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
@@ -53,7 +55,7 @@ function EndSheet({
     try {
       const plan = await store
         .get(membershipServiceProvider)
-        .end(clientId, day, requestId, { preview: true });
+        .end(clientId, day, await requestId, { preview: true });
       if (!context.mounted) return;
       setAnswer(plan);
       setError('');
@@ -87,7 +89,8 @@ function EndSheet({
   const _confirm = async () => {
     setBusy(true);
     try {
-      await store.get(membershipServiceProvider).end(clientId, notice, requestId);
+      await store.get(membershipServiceProvider).end(clientId, notice, await requestId);
+      await memChangeTaken(action);
       memRefresh(store, clientId);
       if (!context.mounted) return;
       handle.close();

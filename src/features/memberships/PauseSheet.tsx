@@ -10,10 +10,10 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { newPackageRequestId } from '../packages';
 import { memDate } from './memDate';
 import { memErrorText } from './memErrorText';
 import { memRefresh } from './memRefresh';
+import { memAction, memChangeTaken, memRequestId } from './memRequestIds';
 import { memSheet } from './memSheet';
 import { memToday } from './memToday';
 import { MemWarnings } from './MemWarnings';
@@ -50,14 +50,16 @@ function PauseSheet({ clientId, handle }: { clientId: number; handle: DialogHand
       doctorNote: false,
     };
   });
-  // One id for every preview and the pause of this opened sheet.
-  const [requestId] = useState(newPackageRequestId);
+  // One id for every preview and the pause, kept until the server takes the pause: the sheet
+  // closed and opened again after a lost reply sends the same request.
+  const [action] = useState(() => memAction(clientId, 'pause'));
+  const [requestId] = useState(() => memRequestId(action));
   const [answer, setAnswer] = useState<MembershipPlan | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
 
-  const _send = (c: PauseChoice, { override = false, preview = false } = {}) =>
+  const _send = async (c: PauseChoice, { override = false, preview = false } = {}) =>
     store.get(membershipServiceProvider).pause(clientId, {
       kind: c.kind,
       from: c.from,
@@ -65,7 +67,7 @@ function PauseSheet({ clientId, handle }: { clientId: number; handle: DialogHand
       doctorNote: c.doctorNote,
       override,
       preview,
-      requestId,
+      requestId: await requestId,
     });
 
   const _preview = async (c: PauseChoice) => {
@@ -114,6 +116,7 @@ function PauseSheet({ clientId, handle }: { clientId: number; handle: DialogHand
     setBusy(true);
     try {
       await _send(choice, { override: answer.warnings.length > 0 });
+      await memChangeTaken(action);
       memRefresh(store, clientId);
       if (!context.mounted) return;
       handle.close();

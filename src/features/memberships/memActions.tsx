@@ -8,11 +8,7 @@ import type { ScreenContext } from '../../core/ui/useScreenContext';
 import type { AppLocalizations } from '../../l10n/QivL10n';
 import { InvoicingError } from '../money';
 import { memErrorText } from './memErrorText';
-import {
-  memReleaseRequestId,
-  memReleaseRequestIdsEndingWith,
-  memRequestId,
-} from './memKeptRequestIds';
+import { memAction, memChangeRefused, memChangeTaken, memRequestId } from './memRequestIds';
 import { memRefresh } from './memRefresh';
 import { MembershipError } from './MembershipError';
 import { membershipServiceProvider, type MembershipService } from './MembershipService';
@@ -84,22 +80,20 @@ export async function _run(
   success: string,
 ): Promise<void> {
   const store: AppStore = context.store;
-  const membership = `:${target.clientId}:${target.membershipId}`;
-  const key = `${action}${membership}`;
-  const requestId = memRequestId(store, key);
+  const change = memAction(target.clientId, `${action}:${target.membershipId}`);
   try {
-    await send(store.get(membershipServiceProvider), requestId);
+    await send(store.get(membershipServiceProvider), await memRequestId(change));
   } catch (e) {
     if (!answered(e)) {
       memRefresh(store, target.clientId);
       if (context.mounted) showSnackbar(context.qiv.qivMemMayHaveSaved);
       return;
     }
-    if (e instanceof MembershipError) memReleaseRequestId(store, key);
+    if (e instanceof MembershipError) await memChangeRefused(change);
     if (context.mounted) showSnackbar(memErrorText(context.qiv, e));
     return;
   }
-  memReleaseRequestIdsEndingWith(store, membership);
+  await memChangeTaken(change);
   memRefresh(store, target.clientId);
   if (context.mounted) showSnackbar(success);
 }

@@ -13,6 +13,7 @@ import {
   showPushed,
   testServer,
   type Answer,
+  type Reply,
 } from '../packages/testing/packagesTestbed';
 import { ClientMembershipCard } from './ClientMembershipCard';
 
@@ -318,5 +319,43 @@ describe('the card-link sheet', () => {
     await card({ [`POST ${MEM}/card-link/`]: { status: 400, body: {} } });
     await press('mem-card-link');
     expect(screen.getByText('Could not save. Nothing was changed.')).toBeTruthy();
+  });
+});
+
+describe.each<[string, string, string, string | null, string]>([
+  ['pause', 'mem-pause', 'mem-pause-sheet', 'mem-pause-confirm', 'pause'],
+  ['end', 'mem-end', 'mem-end-sheet', 'mem-end-confirm', 'end'],
+  ['card-link', 'mem-card-link', 'mem-card-sheet', null, 'card-link'],
+])('the %s sheet', (_, opener, sheet, confirm, action) => {
+  test('closed after a lost reply and opened again sends the same request; once taken, a new one', async () => {
+    const taken = ok({ url: 'https://pay.example/card/7' });
+    // The first final request's reply is lost; previews and every other request are answered.
+    const finals: Reply[] = ['lost'];
+    let sent: { body: Record<string, unknown> | null }[] = [];
+    const { writes } = await card({
+      [`POST ${MEM}/${action}/`]: () =>
+        sent.at(-1)?.body?.preview === true ? taken : (finals[0] ?? taken),
+    });
+    sent = writes;
+    const finalIds = () =>
+      bodiesTo(writes, action)
+        .filter((b) => b.preview !== true)
+        .map((b) => b.request_id);
+    const send = async () => {
+      await press(opener);
+      if (confirm !== null) await press(confirm);
+      await settle();
+      finals.shift();
+      // A taken pause or end closes its sheet; the coach closes any other.
+      if (screen.queryByTestId(sheet) !== null) await press(`${sheet}-backdrop`);
+      await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
+    };
+    await send();
+    await send();
+    await send();
+    const [lost, again, next] = finalIds();
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 });

@@ -2,12 +2,17 @@ import { asJsonTextOr, readObjects } from '../../core/json/jsonReader';
 import { atom } from 'jotai';
 
 import type { ContainerRead } from '../../account/api/ServerApi';
+import { Expect, type ExpectedReply } from '../../account/api/serverWrite';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { encodeJson } from '../../core/json/jsonCodec';
 import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import { booksServiceProvider } from '../books';
 import { MercuryMoveRow, MercuryQuote, MercuryRecipient } from './MercurySnapshot';
+
+/** A preview is the server's only when it hands the token that confirms it. */
+const hasConfirmToken: ExpectedReply = (body) =>
+  typeof body.confirm_token === 'string' && body.confirm_token.trim() !== '';
 
 /** A move's preview body, keys in the order the server reads them. */
 export type MercuryPreviewBody = Readonly<Record<string, JsonInput>>;
@@ -30,13 +35,20 @@ export class MercuryService {
   }
 
   async preview(body: MercuryPreviewBody): Promise<MercuryQuote> {
-    return MercuryQuote.fromJson(await this.books.send('POST', 'mercury/preview/', body));
+    return MercuryQuote.fromJson(
+      await this.books.send('POST', 'mercury/preview/', body, Expect.objectWith(hasConfirmToken)),
+    );
   }
 
   /** Confirms a previewed move: the token alone names it, so nothing else is sent. */
   async send(confirmToken: string): Promise<MercuryMoveRow> {
     return MercuryMoveRow.fromJson(
-      await this.books.send('POST', 'mercury/send/', { confirm_token: confirmToken }),
+      await this.books.send(
+        'POST',
+        'mercury/send/',
+        { confirm_token: confirmToken },
+        Expect.namesItsId,
+      ),
     );
   }
 

@@ -182,6 +182,21 @@ describe('on the wire', () => {
     expect(send!.headers.get('Content-Type')).toBe('application/json');
   });
 
+  test.each<[string, () => Response]>([
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ['an object without what the route answers', () => HttpResponse.json({ ok: true })],
+  ])('a preview or a move answered with %s is neither', async (_case, reply) => {
+    bed.wire.server.use(http.post(`${BASE}/preview/`, reply), http.post(`${BASE}/send/`, reply));
+    const preview = await settle(api().preview({ kind: 'transfer', amount_cents: 500 })).catch(
+      (e: unknown) => e,
+    );
+    const sent = await settle(api().send('tok')).catch((e: unknown) => e);
+    expect([preview, sent].map((e) => (e as Error).name)).toEqual([
+      'ForeignReplyException',
+      'ForeignReplyException',
+    ]);
+  });
+
   test('a refused send fails with its detail; reads encode the account id', async () => {
     bed.wire.server.use(
       http.post(`${BASE}/send/`, () =>

@@ -245,5 +245,5 @@ test('a clipboard that refuses shows the export failure', async () => {
   await settle();
   fireEvent.press(screen.getByTestId('mileage-csv'));
   await settle();
-  expect(screen.getByText('Export failed: Exception: denied')).toBeTruthy();
+  expect(screen.getByText('Export failed: denied')).toBeTruthy();
 });

@@ -18,7 +18,6 @@ import {
 } from 'react-native-paper';
 
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
-import { errorText } from '../../values/errors/errorText';
 import { handleError } from '../../core/errors/handleError';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 
@@ -42,6 +41,7 @@ import { mileageProvider } from './mileageProvider';
 import { mileageServiceProvider, type TripBody } from './MileageService';
 import { MissedDrivesCard } from './MissedDrivesCard';
 import { typedMiles } from './MissedDrivesScreen';
+import { failureReason } from '../../core/errors/failureReason';
 
 const mileage = asyncValueAtom(mileageProvider, { keepPrevious: true });
 const places = asyncValueAtom(workPlacesProvider);
@@ -105,7 +105,7 @@ export function MileageScreen() {
         <ActivityIndicator style={styles.centre} />
       ) : value.state === 'error' ? (
         <Text style={styles.centreText} testID="mileage-error">
-          {qiv.qivProgressPhotosCouldNotLoad(errorText(value.error))}
+          {qiv.qivProgressPhotosCouldNotLoad(failureReason(value.error, qiv))}
         </Text>
       ) : (
         <QivPullRefresh onRefresh={refresh}>
@@ -429,7 +429,7 @@ async function _copyCsv(context: ScreenContext, qiv: AppLocalizations) {
     await platform().clipboard.setText(csv);
     showSnackbar(qiv.qivMileageWorkMileageCsvCopied(year));
   } catch (e) {
-    showSnackbar(qiv.qivMileageExportFailed(errorText(e)));
+    showSnackbar(qiv.qivMileageExportFailed(failureReason(e, qiv)));
   }
 }
 
@@ -453,7 +453,7 @@ function PlacesSheet() {
   if (value.state === 'error') {
     return (
       <Text style={styles.sheetPad}>
-        {qiv.qivProgressPhotosCouldNotLoad(errorText(value.error))}
+        {qiv.qivProgressPhotosCouldNotLoad(failureReason(value.error, qiv))}
       </Text>
     );
   }

@@ -13,7 +13,8 @@ import { HttpClientException } from '../../values/network/NetworkFailure';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
 import { appStore } from '../../core/state/appStore';
 import { InvoicingError } from '../money';
-import { newPackageRequestId } from './newPackageRequestId';
+import { keptPackageRequestId } from './newPackageRequestId';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
 import { StripePackage } from './StripePackage';
 import { ServerReply } from '../../core/network/ServerReply';
 
@@ -45,9 +46,6 @@ export function _parse(body: string, key: string): StripePackage[] {
  * package's price) is taken, the ids kept for its earlier tries go too.
  */
 export class PackagesService {
-  // Kept per container; a change the server answered leaves here.
-  private readonly pendingIds = new Map<string, string>();
-
   constructor(private readonly read: ContainerRead) {}
 
   get _coach(): ServerApi {
@@ -73,22 +71,16 @@ export class PackagesService {
     if (!this.read(networkStatusProvider)) throw InvoicingError.offline;
     const verb = method === 'PATCH' ? 'PATCH' : 'POST';
     const url = `${this.base}/${path}`;
-    const form = `${verb} ${path} `;
-    const action = `${form}${encodeJson(body)}`;
-    let requestId = this.pendingIds.get(action);
-    if (requestId === undefined) {
-      requestId = newPackageRequestId();
-      this.pendingIds.set(action, requestId);
-    }
+    const form = `pkg|${verb} ${path}`;
+    const action = `${form} ${encodeJson(body)}`;
+    const requestId = await keptPackageRequestId(action, form);
     try {
       const ack = await this._coach.write(verb, url, Expect.namesItsId, {
         body: { json: { ...body, request_id: requestId } },
         timeoutMs: PACKAGES_WRITE_TIMEOUT_MS,
       });
       // Taken: so are the tries of this call left without a reply, which the coach has moved on from.
-      for (const pending of [...this.pendingIds.keys()]) {
-        if (pending.startsWith(form)) this.pendingIds.delete(pending);
-      }
+      await IdempotencyKeys.confirm(action);
       return StripePackage.fromJson(ack.body ?? {});
     } catch (e) {
       // Only the server's own refusal says why; a page in its place or no answer says nothing.
@@ -96,7 +88,7 @@ export class PackagesService {
       // The server answered: the next change is a new one. A server failure may have applied
       // it, so its id stays for the next try, as after a time-out or a gateway's page.
       const status = e.status ?? 0;
-      if (status < 500) this.pendingIds.delete(action);
+      if (status < 500) await IdempotencyKeys.clear(action);
       throw new InvoicingError(e.detail ?? '', status);
     }
   }

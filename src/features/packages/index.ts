@@ -1,5 +1,5 @@
 // What other features use of the session packages without their screens.
-export { newPackageRequestId } from './newPackageRequestId';
+export { keptPackageRequestId, newPackageRequestId } from './newPackageRequestId';
 export { PackagePrice, StripePackage } from './StripePackage';
 export { PackagesService, packagesServiceProvider } from './PackagesService';
 export { clientPayLinksProvider, invalidatePackages, packagesProvider } from './packagesProviders';

@@ -20,6 +20,7 @@ import { parqFormProvider } from './parqFormProvider';
 import { ParqQuestionTile } from './ParqQuestionTile';
 import { parqFullName } from './parqVisibleKeys';
 import { submitParq } from './submitParq';
+import { failureReason } from '../../core/errors/failureReason';
 
 const log = Logger('ParqScreen');
 const definition = asyncValueAtom(parqFormProvider);
@@ -42,7 +43,7 @@ export function ParqScreen() {
     body = (
       <View style={styles.center}>
         <Text testID="parqLoadFailed" style={styles.centerText}>
-          {qiv.qivParqCouldNotLoadThe(errorText(form.error))}
+          {qiv.qivParqCouldNotLoadThe(failureReason(form.error, qiv))}
         </Text>
       </View>
     );

@@ -54,11 +54,11 @@ export class ClientTextRemindersApi {
     return TextReminderState.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
-  /** Changed on the server's own reply (an empty 204 too); a portal's page changes nothing. */
+  /** Changed on the server's own reply, the state it keeps; a portal's page changes nothing. */
   async setTextReminders(clientId: number, on: boolean): Promise<TextReminderState> {
     const tail = clientTail(clientId);
     try {
-      const state = await this.service.write('POST', tail, Expect.noContent, { on });
+      const state = await this.service.write('POST', tail, Expect.anyObject, { on });
       return TextReminderState.fromJson(state);
     } catch (e) {
       const refused = e instanceof QivHttpException && !(e instanceof ForeignReplyException);

@@ -215,7 +215,8 @@ describe('writes', () => {
 
   test.each<[string, number, string, string, string | null]>([
     ['an empty 204', 204, '', 'application/json', null],
-    ['an object', 200, '{}', 'application/json', null],
+    // The route answers an empty 204: an object is not its reply.
+    ['an object', 200, '{}', 'application/json', 'ForeignReplyException'],
     ["a portal's sign-in page", 200, PORTAL, 'text/html', 'ForeignReplyException'],
     [
       'a 404 of the server',

@@ -37,6 +37,7 @@ import { ProfileSaveBar } from './ProfileSaveBar';
 import { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
 import { UserProfileNotifier, userProfileProvider } from './userProfileProvider';
 import { ServerReply } from '../../core/network/ServerReply';
+import { failureReason } from '../../core/errors/failureReason';
 
 const log = Logger('QivProfileScreen');
 
@@ -153,7 +154,8 @@ export function QivProfileScreen() {
         form.setPhoto(typeof photo === 'string' ? photo : null);
       }
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivQivProfileScreenPhotoUploadFailed(e));
+      if (context.mounted)
+        showSnackbar(qiv.qivQivProfileScreenPhotoUploadFailed(failureReason(e, qiv)));
     } finally {
       if (context.mounted) setUploading(false);
     }
@@ -188,7 +190,9 @@ export function QivProfileScreen() {
       setSaving(false);
       // Nothing queues a profile save: without a connection it says so, and the edits wait here.
       showSnackbar(
-        isNetworkFailure(e) ? qiv.qivProfileSaveOffline : qiv.qivQivProfileScreenSaveFailed(e),
+        isNetworkFailure(e)
+          ? qiv.qivProfileSaveOffline
+          : qiv.qivQivProfileScreenSaveFailed(failureReason(e, qiv)),
       );
     }
   };

@@ -80,7 +80,7 @@ describe('the coach template library', () => {
     expectLogged();
     await open({ 'GET /templates/': () => memoryReply(500, '') });
     expect(
-      screen.getByText('Could not load templates: Exception: Templates failed (500)'),
+      screen.getByText('Could not load templates: Templates failed (500)'),
     ).toBeTruthy();
   });
 

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -12,6 +11,7 @@ import { coachTemplateLibraryProvider } from './coachTemplateLibraryProvider';
 import { showTemplateCreate } from './showTemplateCreate';
 import { templateRowSubtitle } from './templateLibraryLabels';
 import { showTemplateLibrarySheet } from './TemplateLibrarySheet';
+import { failureReason } from '../../core/errors/failureReason';
 
 /** The coach's program templates and where clients see them. */
 export function ProgramLibraryCoachScreen() {
@@ -38,7 +38,9 @@ export function ProgramLibraryCoachScreen() {
         value={list}
         loading={<ActivityIndicator style={styles.centre} />}
         error={(e) => (
-          <Text style={styles.centre}>{qiv.qivCoachScreenCouldNotLoadTemplates(errorText(e))}</Text>
+          <Text style={styles.centre}>
+            {qiv.qivCoachScreenCouldNotLoadTemplates(failureReason(e, qiv))}
+          </Text>
         )}
         data={(templates) =>
           templates.length === 0 ? (

@@ -12,7 +12,6 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { showDialog } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -23,6 +22,7 @@ import { addTemplateDay, removeTemplateDay, renameTemplate } from './templateEdi
 import { templateBuilderApiProvider } from './TemplateBuilderApi';
 import type { TemplateContent } from './TemplateContent';
 import { TemplateDayCard } from './TemplateDayCard';
+import { failureReason } from '../../core/errors/failureReason';
 
 export type LibrarySettingsOpener = (templateId: number) => Promise<void>;
 
@@ -159,7 +159,7 @@ export function TemplateEditorScreen({
         loadError === null ? (
           <ActivityIndicator style={styles.centre} />
         ) : (
-          <Text style={styles.centre}>{errorText(loadError)}</Text>
+          <Text style={styles.centre}>{failureReason(loadError, qiv)}</Text>
         )
       ) : !content.editable ? (
         <View style={styles.body}>

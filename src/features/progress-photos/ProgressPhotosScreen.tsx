@@ -13,7 +13,6 @@ import {
   Text,
 } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -37,6 +36,7 @@ import {
 } from './progressPhotoActions';
 import type { ProgressPose } from './ProgressPose';
 import { progressPosesProvider } from './progressPhotoProviders';
+import { failureReason } from '../../core/errors/failureReason';
 
 type MenuValue = 'compare' | 'photo' | 'rename' | 'delete' | 'example' | 'example_off';
 
@@ -75,7 +75,7 @@ export function ProgressPhotosScreen({
   else if (poses.state === 'error')
     body = (
       <Text style={styles.message}>
-        {qiv.qivProgressPhotosCouldNotLoad(errorText(poses.error))}
+        {qiv.qivProgressPhotosCouldNotLoad(failureReason(poses.error, qiv))}
       </Text>
     );
   else if (poses.value.length === 0)

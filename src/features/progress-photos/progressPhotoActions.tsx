@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { writeFailureText } from '../../core/errors/writeFailureText';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
@@ -20,6 +19,7 @@ import { platform } from '../../platform/platform';
 import type { ProgressPose } from './ProgressPose';
 import { progressPhotoServiceProvider, progressPosesProvider } from './progressPhotoProviders';
 import { ZoomableView } from '../../core/widgets/ZoomableView';
+import { failureReason } from '../../core/errors/failureReason';
 
 export const POSE_NAME_MAX = 40;
 export const CAPTION_MAX = 300;
@@ -262,7 +262,7 @@ export async function _addPhoto(context: PosesContext, pose: ProgressPose): Prom
     showSnackbar(
       e instanceof QivHttpException || isNetworkFailure(e)
         ? writeFailureText(e, qiv)
-        : qiv.qivProgressPhotosUploadFailed(errorText(e)),
+        : qiv.qivProgressPhotosUploadFailed(failureReason(e, qiv)),
     );
   }
 }
@@ -315,7 +315,7 @@ export async function _setExample(context: PosesContext, pose: ProgressPose): Pr
   try {
     file = await pickPhoto(null, qiv.qivPoseExampleSetFor(pose.name));
   } catch (e) {
-    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+    showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(failureReason(e, qiv)));
     return;
   }
   if (file === null || !context.mounted) return;

@@ -24,7 +24,7 @@ export async function clearPushBadge(container?: ContainerAccess): Promise<void>
     if (!serverUrl) return;
     await live
       .get(serverApiProvider)
-      .write('POST', makeUri(serverUrl, 'coaching/push-badge/clear'), Expect.noContent, {
+      .write('POST', makeUri(serverUrl, 'coaching/push-badge/clear'), Expect.anyObject, {
         timeoutMs: BADGE_CLEAR_TIMEOUT_MS,
       });
   } catch (e) {

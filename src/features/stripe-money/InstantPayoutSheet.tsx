@@ -11,7 +11,8 @@ import { showSheet } from '../../core/ui/showSheet';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { invSnack } from '../money';
-import { newPackageRequestId } from '../packages';
+import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
+import { keptPackageRequestId } from '../packages';
 import { payoutFigures, payoutMaximum, percentText } from './payoutFigures';
 import type { StripeMoney } from './StripeMoney';
 import { StripeMoneyError } from './StripeMoneyError';
@@ -19,6 +20,7 @@ import { stripeMoneyServiceProvider } from './StripeMoneyService';
 import { stripeMoneyProvider } from './stripeMoneyProvider';
 
 const AMOUNT_CHARS = /[^0-9.,$]/g;
+const PAYOUT = 'stp-instant-payout';
 
 /** Opens the instant payout sheet over this balance; completes when it closes. */
 export function showInstantPayoutSheet(money: StripeMoney): Promise<void> {
@@ -40,8 +42,9 @@ export function InstantPayoutSheet({
   const store = useStore();
   const context = useScreenContext();
   const [amount, setAmount] = useState(() => centsAsTyped(payoutMaximum(money)));
-  // One id for the life of the sheet: a retry after no answer is the same payout to the server.
-  const [requestId] = useState(newPackageRequestId);
+  // One id until the server takes the payout: a retry after no answer, from this sheet or one
+  // opened again, is the same payout to the server.
+  const [requestId] = useState(() => keptPackageRequestId(PAYOUT));
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
   const f = payoutFigures(money, amount);
@@ -51,7 +54,10 @@ export function InstantPayoutSheet({
     setSending(true);
     setError('');
     try {
-      const payout = await store.get(stripeMoneyServiceProvider).instantPayout(f.cents, requestId);
+      const payout = await store
+        .get(stripeMoneyServiceProvider)
+        .instantPayout(f.cents, await requestId);
+      await IdempotencyKeys.confirm(PAYOUT);
       store.set(stripeMoneyProvider);
       if (!context.mounted) return;
       handle.close();

@@ -31,8 +31,6 @@ test('a mark without a known user shows the banner, and a way back without a tic
   fireEvent.press(screen.getByTestId('impersonation-return'));
   await settle();
   expect(
-    screen.getByText(
-      'Could not switch back: Bad state: No return ticket stored — log in normally.',
-    ),
+    screen.getByText('Could not switch back: something went wrong on this device. Try again.'),
   ).toBeTruthy();
 });

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { errorText } from '../../values/errors/errorText';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
@@ -11,6 +10,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { endImpersonation } from './endImpersonation';
 import { impersonationProvider } from '../../account/viewing/impersonationProvider';
 import { useSlotSettled } from '../../core/widgets/SteadyColumn';
+import { failureReason } from '../../core/errors/failureReason';
 
 const impersonation = asyncValueAtom(impersonationProvider);
 
@@ -29,7 +29,8 @@ export function DashboardImpersonationBanner() {
       // On success the session change rebuilds the application for the coach.
       await endImpersonation(context.store);
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivImpersonationCouldNotSwitchBack(errorText(e)));
+      if (context.mounted)
+        showSnackbar(qiv.qivImpersonationCouldNotSwitchBack(failureReason(e, qiv)));
     } finally {
       if (context.mounted) setBusy(false);
     }

@@ -54,7 +54,7 @@ export async function endImpersonation(store: AppStore): Promise<void> {
           .write(
             'DELETE',
             `${server}/api/v2/coaching/clients/${clientId}/impersonate/`,
-            Expect.noContent,
+            Expect.anyObject,
           );
       } catch {
         // A notice only; the server also lets the client session lapse.

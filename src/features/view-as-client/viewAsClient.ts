@@ -1,9 +1,9 @@
-import { errorText } from '../../values/errors/errorText';
 import { popToFirstRoute } from '../../core/ui/popToFirstRoute';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { startImpersonation } from './startImpersonation';
+import { failureReason } from '../../core/errors/failureReason';
 
 /**
  * Starts viewing the application as the client from a coach's screen: on success the coach's
@@ -13,7 +13,8 @@ export async function viewAsClient(context: ScreenContext, clientId: number): Pr
   try {
     await startImpersonation(context.store, clientId);
   } catch (e) {
-    if (context.mounted) showSnackbar(qivNow().qivClientAdminCouldNotSwitch(errorText(e)));
+    if (context.mounted)
+      showSnackbar(qivNow().qivClientAdminCouldNotSwitch(failureReason(e, qivNow())));
     return false;
   }
   popToFirstRoute();

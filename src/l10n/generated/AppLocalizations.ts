@@ -20,6 +20,12 @@ export interface AppLocalizations {
   writeNotSavedReason(reason: string): string;
   /** "Not saved (error {status}). Try again." */
   writeNotSavedStatus(status: number): string;
+  /** "the server could not be reached. Check the connection and try again." */
+  readonly failureNoConnection: string;
+  /** "the server answered with error {status}." */
+  failureServerStatus(status: number): string;
+  /** "something went wrong on this device. Try again." */
+  readonly failureUnexpected: string;
   /** "Application logs" */
   readonly applicationLogs: string;
   /** "This app version is too old to talk to the server. Please update the app to keep going." */

@@ -17,6 +17,15 @@ export class AppLocalizationsEn {
   get anErrorOccurred(): string {
     return "An Error Occurred!";
   }
+  get failureNoConnection(): string {
+    return "the server could not be reached. Check the connection and try again.";
+  }
+  failureServerStatus(status: number): string {
+    return "the server answered with error " + intText(status) + ".";
+  }
+  get failureUnexpected(): string {
+    return "something went wrong on this device. Try again.";
+  }
   get applicationLogs(): string {
     return "Application logs";
   }

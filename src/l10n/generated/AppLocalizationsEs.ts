@@ -17,6 +17,15 @@ export class AppLocalizationsEs {
   get anErrorOccurred(): string {
     return "¡Ocurrió un error!";
   }
+  get failureNoConnection(): string {
+    return "no se pudo contactar con el servidor. Revisa la conexión e inténtalo de nuevo.";
+  }
+  failureServerStatus(status: number): string {
+    return "el servidor respondió con el error " + intText(status) + ".";
+  }
+  get failureUnexpected(): string {
+    return "algo salió mal en este dispositivo. Inténtalo de nuevo.";
+  }
   get applicationLogs(): string {
     return "Registros de la aplicación";
   }

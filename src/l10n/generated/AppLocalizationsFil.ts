@@ -16,6 +16,15 @@ export class AppLocalizationsFil {
   get anErrorOccurred(): string {
     return "May naganap na error!";
   }
+  get failureNoConnection(): string {
+    return "hindi maabot ang server. Tingnan ang koneksyon at subukan ulit.";
+  }
+  failureServerStatus(status: number): string {
+    return "sumagot ang server ng error " + intText(status) + ".";
+  }
+  get failureUnexpected(): string {
+    return "may nangyaring mali sa device na ito. Subukan ulit.";
+  }
   get applicationLogs(): string {
     return "Mga log ng application";
   }

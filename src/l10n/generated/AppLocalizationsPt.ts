@@ -17,6 +17,15 @@ export class AppLocalizationsPt {
   get anErrorOccurred(): string {
     return "Ocorreu um erro!";
   }
+  get failureNoConnection(): string {
+    return "não foi possível contactar o servidor. Verifique a conexão e tente de novo.";
+  }
+  failureServerStatus(status: number): string {
+    return "o servidor respondeu com o erro " + intText(status) + ".";
+  }
+  get failureUnexpected(): string {
+    return "algo deu errado neste aparelho. Tente de novo.";
+  }
   get applicationLogs(): string {
     return "Registros do aplicativo";
   }

@@ -17,6 +17,15 @@ export class AppLocalizationsRu {
   get anErrorOccurred(): string {
     return "Произошла ошибка!";
   }
+  get failureNoConnection(): string {
+    return "не удалось связаться с сервером. Проверь подключение и попробуй снова.";
+  }
+  failureServerStatus(status: number): string {
+    return "сервер ответил ошибкой " + intText(status) + ".";
+  }
+  get failureUnexpected(): string {
+    return "что-то пошло не так на этом устройстве. Попробуй снова.";
+  }
   get applicationLogs(): string {
     return "Журнал приложения";
   }

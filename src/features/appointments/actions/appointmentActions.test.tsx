@@ -119,7 +119,7 @@ describe('cancelAppointment', () => {
     [
       'a refusal says why',
       'appointment-action-confirm',
-      'Could not cancel: Exception: Could not delete appointment (500)',
+      'Could not cancel: Could not delete appointment (500)',
     ],
   ])('%s and answers false', async (_case, button, message) => {
     const page = await run(flow, {
@@ -166,17 +166,17 @@ describe('editSessionNotes', () => {
     [
       'a portal\u2019s sign-in page',
       PORTAL_PAGE,
-      'Could not save notes: Exception: Not saved: check the connection and try again.',
+      'Could not save notes: Not saved: check the connection and try again.',
     ],
     [
       'a 500',
       () => serverReply(500, { detail: 'Server error.' }),
-      'Could not save notes: Exception: Could not save session notes (500)',
+      'Could not save notes: Could not save session notes (500)',
     ],
     [
       'a refusal',
       () => serverReply(403, { detail: 'Not yours.' }),
-      'Could not save notes: Exception: Could not save session notes (403)',
+      'Could not save notes: Could not save session notes (403)',
     ],
   ])(
     'stays open with the notes after %s, and closes on the server\u2019s reply',
@@ -241,7 +241,7 @@ describe('editAppointmentTime', () => {
     expect(screen.getByText('Moved 3 appointments')).toBeTruthy();
   });
 
-  test('a standing schedule says it moves too; a refusal shows the server without "Exception: "', async () => {
+  test('a standing schedule says it moves too; a refusal shows the server without ""', async () => {
     const page = await run((c) => editAppointmentTime(c, booking({ recurring_schedule: 9 })), {
       [reschedule]: () => serverReply(400, { detail: 'That slot is taken.' }),
     });
@@ -343,7 +343,7 @@ describe('the session details actions', () => {
     await press('appointment-action-confirm');
     expect(page.sent()).toEqual([{ call: 'PATCH /41/', body: { status: 'declined' } }]);
     expect(
-      screen.getByText('Could not cancel: Exception: Could not update appointment (500)'),
+      screen.getByText('Could not cancel: Could not update appointment (500)'),
     ).toBeTruthy();
   });
 });

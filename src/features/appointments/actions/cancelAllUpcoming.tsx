@@ -1,10 +1,10 @@
-import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { appointmentsProvider } from '../appointmentsProvider';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 import { confirmAppointmentAction } from './confirmAppointmentAction';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** Removes every future booked session of a client after asking; past ones stay. */
 export async function cancelAllUpcoming(
@@ -25,6 +25,6 @@ export async function cancelAllUpcoming(
     context.store.set(appointmentsProvider);
     if (context.mounted) showSnackbar(qiv.qivAppointmentsCancelledUpcomingSession(count));
   } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivAppointmentsCouldNotCancel(errorText(e)));
+    if (context.mounted) showSnackbar(qiv.qivAppointmentsCouldNotCancel(failureReason(e, qiv)));
   }
 }

@@ -1,4 +1,3 @@
-import { errorText } from '../../../values/errors/errorText';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../../core/ui/useScreenContext';
@@ -7,6 +6,7 @@ import { appointmentsProvider } from '../appointmentsProvider';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 import { appointmentWhen } from '../appointmentWhen';
 import { confirmAppointmentAction } from './confirmAppointmentAction';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** Removes this one occurrence after asking; true when it was removed. */
 export async function cancelAppointment(
@@ -25,7 +25,7 @@ export async function cancelAppointment(
   try {
     await context.store.get(appointmentsServiceProvider).delete(appointmentId);
   } catch (e) {
-    if (context.mounted) showSnackbar(qiv.qivAppointmentsCouldNotCancel(errorText(e)));
+    if (context.mounted) showSnackbar(qiv.qivAppointmentsCouldNotCancel(failureReason(e, qiv)));
     return false;
   }
   context.store.set(appointmentsProvider);

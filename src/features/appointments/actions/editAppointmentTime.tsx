@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, List, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import type { TimeOfDay } from '../../../values/time/dateHelpers';
@@ -21,6 +20,7 @@ import { appointmentsProvider } from '../appointmentsProvider';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 import { parseWholeNumber } from '../../../core/helpers/parseWholeNumber';
 import { pickDayInRange } from '../pickDayInRange';
+import { failureReason } from '../../../core/errors/failureReason';
 
 interface Move {
   day: CalendarDay;
@@ -85,7 +85,7 @@ export async function editAppointmentTime(
       return;
     } catch (e) {
       if (!context.mounted) return;
-      failure = qiv.qivApptMoveFailed(errorText(e).replace('Exception: ', ''));
+      failure = qiv.qivApptMoveFailed(failureReason(e, qiv));
       chosen = move;
     }
   }

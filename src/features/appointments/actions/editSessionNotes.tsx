@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { SaveFailureText } from '../../../core/ui/SaveFailureText';
 import { savedOrReason, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -11,6 +10,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { Appointment } from '../Appointment';
 import { appointmentsProvider } from '../appointmentsProvider';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /**
  * The coach's notes on how a session went; an empty text clears them. The dialog saves them
@@ -44,7 +44,7 @@ function NotesBody({
 }) {
   const [text, setText] = useState(appointment.sessionNotes);
   const { saving, failure, submit } = useSaveThenClose(
-    savedOrReason(save, (e) => qiv.qivAppointmentsCouldNotSaveNotes(errorText(e))),
+    savedOrReason(save, (e) => qiv.qivAppointmentsCouldNotSaveNotes(failureReason(e, qiv))),
     handle,
     () => undefined,
   );

@@ -1,10 +1,10 @@
-import { errorText } from '../../../values/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { offerToBillSession, type OfferContext } from '../../invoicing/views';
 import { invSnack } from '../../money/views';
 import type { Appointment } from '../Appointment';
 import { appointmentsProvider } from '../appointmentsProvider';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /**
  * Records whether the client came (none clears it) and refreshes the appointments; a session
@@ -30,7 +30,7 @@ export async function markAttendance(
       .setAttended(appointment.id, attended, countsSession);
     context.store.set(appointmentsProvider);
   } catch (e) {
-    invSnack(context, context.qiv.qivAppointmentsUpdateFailed(errorText(e)));
+    invSnack(context, context.qiv.qivAppointmentsUpdateFailed(failureReason(e, context.qiv)));
     return false;
   }
   const clientId = appointment.client;

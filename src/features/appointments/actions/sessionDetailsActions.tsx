@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { holderSnapshot } from '../../../core/cache/holderAtom';
-import { errorText } from '../../../values/errors/errorText';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { showDialog, type DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
@@ -16,6 +15,7 @@ import type { AppointmentsService } from '../AppointmentsService';
 import { appointmentsServiceProvider } from '../appointmentsServiceProvider';
 import { appointmentWhen } from '../appointmentWhen';
 import { confirmAppointmentAction } from './confirmAppointmentAction';
+import { failureReason } from '../../../core/errors/failureReason';
 
 // The actions of a session's details page. Delete and cancel close the page when they succeed.
 
@@ -112,7 +112,8 @@ async function run(
   try {
     await action(context.store.get(appointmentsServiceProvider));
   } catch (e) {
-    if (context.mounted) showSnackbar(qivNow().qivAppointmentsCouldNotCancel(errorText(e)));
+    if (context.mounted)
+      showSnackbar(qivNow().qivAppointmentsCouldNotCancel(failureReason(e, qivNow())));
     return false;
   }
   context.store.set(appointmentsProvider);

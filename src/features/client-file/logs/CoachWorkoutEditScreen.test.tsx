@@ -147,13 +147,6 @@ describe('the editor', () => {
     expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
-  test('a 204 passes', async () => {
-    const { onClose } = open({ [EDIT]: () => memoryReply(204, '') });
-    type('5', 'reps', '9');
-    await save();
-    expect(onClose).toHaveBeenCalledWith(true);
-  });
-
   test.each<[string, () => HttpResponse, string]>([
     ['a refused save', () => memoryJsonReply(500, '{"detail":"boom"}'), 'Not saved: boom'],
     [
@@ -162,6 +155,11 @@ describe('the editor', () => {
       'Not saved: check the connection and try again.',
     ],
     ['a server error', () => memoryJsonReply(500, '{}'), 'Not saved (error 500). Try again.'],
+    [
+      'an empty 204, which the route never sends',
+      () => memoryReply(204, ''),
+      'Not saved: check the connection and try again.',
+    ],
   ])('%s keeps the edits and the removals, and can be sent again', async (_case, answer, text) => {
     const { sent, onClose } = open({ [EDIT]: answer });
     type('5', 'reps', '9');

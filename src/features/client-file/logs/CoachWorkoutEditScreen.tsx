@@ -54,7 +54,7 @@ export function CoachWorkoutEditScreen({
         await coach.write(
           'POST',
           `/clients/${wholeId(clientId)}/workout-logs/edit/`,
-          Expect.noContent,
+          Expect.anyObject,
           { body: { json: body } },
         );
       } catch (e) {

@@ -12,7 +12,6 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -27,6 +26,7 @@ import type { ClientManage } from './ClientManage';
 import { coachClientAdminProvider } from './clientAdminProviders';
 import { clientManageProvider } from './clientManageProvider';
 import { trainingLocationSubtitle } from './trainingLocationSubtitle';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
 const MIN_PASSWORD = 6;
@@ -127,7 +127,7 @@ function LocationBlock({ clientId, record }: { clientId: number; record: ClientM
       await location.requestPermission();
       position = await location.currentPosition();
     } catch (e) {
-      if (context.mounted) showSnackbar(qiv.qivClientAdminLocationFailed(errorText(e)));
+      if (context.mounted) showSnackbar(qiv.qivClientAdminLocationFailed(failureReason(e, qiv)));
       return;
     }
     if (position === null) {

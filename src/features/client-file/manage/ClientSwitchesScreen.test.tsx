@@ -270,7 +270,7 @@ describe('text reminders', () => {
 
   test.each<[string, HttpResponse, string]>([
     ['no phone number', json({ detail: 'No phone' }, 400), 'Add their phone number first.'],
-    ['another refusal', memoryReply(503), 'Could not save: QivHttpException'],
+    ['another refusal', memoryReply(503), 'Could not save: the server answered with error 503.'],
   ])('a refusal for %s is said and the switch stays off', async (_name, reply, text) => {
     const rendered = await show({
       texts: { on: false, has_phone: true },

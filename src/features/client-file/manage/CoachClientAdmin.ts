@@ -127,7 +127,7 @@ export class CoachClientAdmin {
   async deleteClientHabit(clientId: number, habitId: number): Promise<void> {
     if (!Number.isSafeInteger(habitId)) throw new TypeError(`Not an integer id: ${habitId}`);
     const path = `${clientActionPath(clientId, 'habits')}?habit_id=${habitId}`;
-    await this.service.write('DELETE', path, Expect.noContent);
+    await this.service.write('DELETE', path, Expect.anyObject);
   }
 
   /** A switch of the client's account ("archived", "messaging_enabled", …). */

@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Switch } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -16,6 +15,7 @@ import {
   type TextReminderState,
 } from '../../phone';
 import { StaticListItem } from '../../../core/widgets/StaticListItem';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** The help line: STOP wins over a phone number on file. */
 export function textRemindersSubtitle(
@@ -49,7 +49,7 @@ export function TextRemindersSwitch({ clientId }: { clientId: number }) {
         showSnackbar(
           e instanceof NoPhoneNumber
             ? qiv.qivTextRemindersNoPhone
-            : qiv.qivWorkoutDebriefCouldNotSave(errorText(e)),
+            : qiv.qivWorkoutDebriefCouldNotSave(failureReason(e, qiv)),
         );
       }
     } finally {

@@ -267,13 +267,18 @@ describe('the server’s own words', () => {
     expect((await outcomeOf(reset)).error).not.toContain('abcdef1');
   });
 
-  test('an empty 204 takes a habit delete, and no other write', async () => {
+  test('an empty 204, which these routes never send, takes neither a habit delete nor a flag', async () => {
     answer('DELETE', '/clients/7/habits/', 204, null);
     answer('POST', '/clients/7/manage/', 204, null);
-    await expect(calls().admin.deleteClientHabit(7, 3)).resolves.toBeUndefined();
+    await expect(calls().admin.deleteClientHabit(7, 3)).rejects.toBeInstanceOf(
+      ForeignReplyException,
+    );
     await expect(calls().admin.setClientFlag(7, 'archived', true)).rejects.toBeInstanceOf(
       ForeignReplyException,
     );
+    // The habit delete's own reply takes it.
+    answer('DELETE', '/clients/7/habits/', 200, {});
+    await expect(calls().admin.deleteClientHabit(7, 3)).resolves.toBeUndefined();
   });
 
   test('a reply without "clients" is an empty list', async () => {

@@ -191,7 +191,7 @@ describe('text reminders', () => {
   test.each<[string, number, unknown, string | undefined]>([
     ['200', 200, { on: true, has_phone: true }, undefined],
     ['201', 201, { on: true }, undefined],
-    ['204 without a body', 204, null, undefined],
+    ['204 without a body, which the route never sends', 204, null, 'ForeignReplyException'],
     ['400 is no phone number', 400, { detail: 'whatever' }, 'NoPhoneNumber'],
     ['500', 500, '<html/>', 'QivHttpException'],
   ])('turning on: %s', async (_name, status, reply, failure) => {

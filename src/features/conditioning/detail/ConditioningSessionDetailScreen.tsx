@@ -14,7 +14,6 @@ import {
 } from 'react-native-paper';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../values/errors/errorText';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
@@ -30,6 +29,7 @@ import type { ConditioningSession } from '../sessions/ConditioningSession';
 import { _RoundTable } from './RoundTable';
 import { _SessionPunchDetail } from './SessionPunchDetail';
 import { _SessionSignalCard } from './SessionSignalCard';
+import { failureReason } from '../../../core/errors/failureReason';
 
 function DeleteDialog({ close }: { close: (yes: boolean) => void }) {
   const qiv = useQiv();
@@ -168,7 +168,7 @@ export function ConditioningSessionDetailScreen({ sessionId }: { sessionId: stri
     body = (
       <View style={styles.centre}>
         <Text testID="sessionLoadError">
-          {qiv.qivAthleteScreenCouldNotLoad(errorText(value.error))}
+          {qiv.qivAthleteScreenCouldNotLoad(failureReason(value.error, qiv))}
         </Text>
       </View>
     );

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { replaceWithPage } from '../../../core/ui/pushPage';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -14,6 +13,7 @@ import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { motionRecordingProvider } from '../motion/MotionRecordingNotifier';
 import { MotionRecordingSwitch } from '../motion/MotionRecordingSwitch';
 import { OpenSessionLiveScreen } from './OpenSessionLiveScreen';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** Three hours: an open session is one long round of work. */
 const OPEN_WORK_SEC = 10_800;
@@ -45,7 +45,7 @@ export function OpenSessionScreen() {
       );
     } catch (e) {
       if (screen.mounted) setStarting(false);
-      showSnackbar(qiv.qivJumpSessionScreenCouldNotStart(errorText(e)));
+      showSnackbar(qiv.qivJumpSessionScreenCouldNotStart(failureReason(e, qiv)));
     }
   };
 

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 
-import { errorText } from '../../../values/errors/errorText';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -31,6 +30,7 @@ import type { RoundObject } from '../ConditioningStarter';
 import { conditioningStarterProvider } from '../conditioningStarterProvider';
 import { motionRecordingProvider } from '../motion/MotionRecordingNotifier';
 import type { ConditioningSession } from '../sessions/ConditioningSession';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** Three hours: an open session is one long round of work. */
 const OPEN_WORK_SEC = 10_800;
@@ -194,7 +194,9 @@ export class TrackerSessionController {
       );
     } catch (e) {
       if (this.shown)
-        this.host.showSnackbar(qivNow().qivJumpSessionScreenCouldNotStart(errorText(e)));
+        this.host.showSnackbar(
+          qivNow().qivJumpSessionScreenCouldNotStart(failureReason(e, qivNow())),
+        );
     } finally {
       if (this.shown) this.update({ starting: false });
     }

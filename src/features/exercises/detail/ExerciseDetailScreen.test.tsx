@@ -124,7 +124,7 @@ describe('ExerciseDetailScreen', () => {
       () => {
         throw new SocketException('Connection refused');
       },
-      /^Could not delete: .*Connection refused/,
+      'Could not delete: the server could not be reached. Check the connection and try again.',
     ],
   ])('a failed delete: %s', async (_case, reply, message) => {
     await openDetail({ 'GET /my-settings/': settings(true), 'DELETE /exercise-edit/1/': reply });

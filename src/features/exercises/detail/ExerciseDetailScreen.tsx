@@ -22,6 +22,7 @@ import { ExerciseDetail } from './ExerciseDetail';
 import { useScreenLanguageCode } from '../shared/useScreenLanguageCode';
 import { ExerciseScreenBar } from '../shared/ExerciseScreenBar';
 import { EditExerciseScreen } from '../editor/edit-exercise/EditExerciseScreen';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const access = asyncValueAtom(messagingAccessProvider);
 
@@ -98,7 +99,7 @@ export async function _deleteFlow(screen: ScreenContext, exercise: Exercise, nam
     showSnackbar(
       e instanceof QivHttpException
         ? refusalText(e, name)
-        : qivNow().qivExerciseScreenCouldNotDeleteError(e),
+        : qivNow().qivExerciseScreenCouldNotDeleteError(failureReason(e, qivNow())),
     );
     return;
   }

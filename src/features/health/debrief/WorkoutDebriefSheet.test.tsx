@@ -75,6 +75,11 @@ describe('the debrief sheet', () => {
       () => memoryReply(200, '<html><form>Sign in</form></html>', { 'content-type': 'text/html' }),
       'Not saved: check the connection and try again.',
     ],
+    [
+      'an empty 204, which the route never sends',
+      () => memoryReply(204),
+      'Not saved: check the connection and try again.',
+    ],
   ])(
     'a send that meets %s keeps the sheet, says why, and Done again goes with the same key',
     async (_case, reply, told) => {

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { Expect } from '../../../account/api/serverWrite';
+import { Expect, holdsTrue } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -11,6 +11,9 @@ import { uiv2StrengthProvider } from '../strength/strengthProvider';
 import { workoutDebriefDueProvider } from '../workoutDebriefDueProvider';
 import { debriefBody, debriefOnce } from './debriefBody';
 import type { DebriefDue } from './DebriefDue';
+
+/** The server's own "ok" for the debrief: nothing else counts it as sent. */
+const DEBRIEF_TAKEN = Expect.objectWith(holdsTrue('ok'));
 
 /**
  * The debrief's answers and its send, shared by the dashboard's sheet and the page shown after a
@@ -56,7 +59,7 @@ export function useDebrief(due: DebriefDue, onSent: () => void) {
       severity,
     });
     try {
-      await store.get(serverApiProvider).write('POST', '/workout-debrief/', Expect.noContent, {
+      await store.get(serverApiProvider).write('POST', '/workout-debrief/', DEBRIEF_TAKEN, {
         body: { json: body },
         once: debriefOnce(due),
       });

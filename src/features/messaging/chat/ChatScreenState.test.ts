@@ -520,7 +520,11 @@ describe('sending', () => {
       http.post(`${BASE}/message-uploads/`, () =>
         HttpResponse.json({ upload_id: 'up-1', chunk_size: 2, chunk_count: 2 }, { status: 201 }),
       ),
-      http.post(`${BASE}/message-uploads/up-1/`, () => new HttpResponse(null, { status: 204 })),
+      // The route's reply names the chunk it stored.
+      http.post(`${BASE}/message-uploads/up-1/`, async ({ request }) => {
+        const index = /name="index"\r\n\r\n(\d+)/.exec(await request.text())?.[1];
+        return HttpResponse.json({ index: Number(index) });
+      }),
     );
     const posts = servePosts(OWN, 201);
     const s = chat();

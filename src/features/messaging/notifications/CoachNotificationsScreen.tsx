@@ -13,7 +13,6 @@ import {
 } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../values/errors/errorText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { MaterialIconGlyph } from '../../../core/ui/materialIcons';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -28,6 +27,7 @@ import { coachNotifCountProvider } from './coachNotifCount';
 import { notifKey } from './notifKey';
 import type { NotifType } from './NotifType';
 import { openCoachTarget } from './coachTargetPart';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const AMBER = '#e0902f';
 
@@ -69,7 +69,9 @@ export function CoachNotificationsScreen() {
   else if (list.state === 'error') {
     body = (
       <View style={styles.center}>
-        <Text testID="bell-error">{qiv.qivProgressPhotosCouldNotLoad(errorText(list.error))}</Text>
+        <Text testID="bell-error">
+          {qiv.qivProgressPhotosCouldNotLoad(failureReason(list.error, qiv))}
+        </Text>
       </View>
     );
   } else {

@@ -213,7 +213,7 @@ describe('the changes of a conversation', () => {
     readonly body: string | null;
     /** A message: the server's reply must name it. */
     readonly receiptCounts?: boolean;
-    /** The call answers no content: an empty 204 counts. */
+    /** The route answers no content: an empty 204 counts, and nothing else. */
     readonly noContent?: boolean;
   }
   const calls: Call[] = [
@@ -285,7 +285,7 @@ describe('the changes of a conversation', () => {
     status === 204 ? '' : call.receiptCounts ? '{"id": 5}' : '{}';
 
   describe.each(calls)('$name', (call) => {
-    const passing = call.receiptCounts || call.noContent ? [200, 201, 204] : [200, 201];
+    const passing = call.noContent ? [204] : [200, 201];
     test.each(passing)('succeeds with %i and sends its request', async (status) => {
       answer(call, status, taken(call, status));
       await call.run(coach());
@@ -311,7 +311,12 @@ describe('the changes of a conversation', () => {
       expect((error as ServerRefusalException).detail).toBe('No.');
     });
 
-    if (!call.noContent && !call.receiptCounts) {
+    if (call.noContent) {
+      it('is not done on an object, which its route never sends', async () => {
+        answer(call, 200, '{}');
+        await expect(call.run(coach())).rejects.toBeInstanceOf(ForeignReplyException);
+      });
+    } else {
       it('is not done on a 204 without the server\u2019s object', async () => {
         answer(call, 204, '');
         await expect(call.run(coach())).rejects.toBeInstanceOf(ForeignReplyException);

@@ -37,11 +37,10 @@ function messageUrl(service: ServerApi, messageId: number, tail = ''): string {
 }
 
 /**
- * A send counts when the server's reply names the message, is its receipt of the same key, or is
- * an empty 204; a portal's 200 page throws like a failure, so the composer keeps the message and
- * its key.
+ * A send counts when the server's reply names the message or is its receipt of the same key; a
+ * portal's 200 page throws like a failure, so the composer keeps the message and its key.
  */
-export const MESSAGE_SENT: WriteExpectation = { body: namesItsId, noContent: true };
+export const MESSAGE_SENT: WriteExpectation = { body: namesItsId };
 
 /** Sends one message through the door. */
 export async function postMessage(service: ServerApi, url: string, body: WriteBody): Promise<void> {

@@ -1,6 +1,6 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { Expect } from '../../../account/api/serverWrite';
+import { Expect, holdsInt } from '../../../account/api/serverWrite';
 import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { readIntLenient, readString } from '../../../core/json/jsonReader';
@@ -100,8 +100,10 @@ async function sendChunk(
         { name: 'index', value: String(index) },
         { name: 'chunk', filename: 'chunk', bytes },
       ]);
-      // A portal's 200 page is no stored chunk: it goes again.
-      await service.write('POST', url, Expect.noContent, { body: { form } });
+      // Only the server's reply naming the chunk stored it: a portal's 200 page goes again.
+      await service.write('POST', url, Expect.objectWith(holdsInt('index', index)), {
+        body: { form },
+      });
       return;
     } catch (e) {
       if (attempt >= CHUNK_ATTEMPTS) throw e;

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
@@ -41,6 +40,7 @@ import { showQuickAddSheet } from '../quick-add/QuickAddSheet';
 import { openScanScreen } from '../new-food/QivScanScreen';
 import { RecentPanel } from './RecentPanel';
 import { MIN_QUERY_LENGTH, useFoodSearch } from '../search/useFoodSearch';
+import { failureReason } from '../../../core/errors/failureReason';
 
 export interface QivAddFoodScreenProps {
   readonly planId: string;
@@ -193,7 +193,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
       showSnackbar(
         error instanceof QivHttpException
           ? writeFailureText(error, qiv)
-          : qiv.qivQivAddFoodScreenCouldNotLog(errorText(error)),
+          : qiv.qivQivAddFoodScreenCouldNotLog(failureReason(error, qiv)),
       );
       return;
     }
@@ -224,7 +224,7 @@ export function QivAddFoodScreen({ planId, mealId, mealName, day }: QivAddFoodSc
         showSnackbar(
           error instanceof QivHttpException
             ? writeFailureText(error, qiv)
-            : qiv.qivQivAddFoodScreenCouldNotReadThe(errorText(error)),
+            : qiv.qivQivAddFoodScreenCouldNotReadThe(failureReason(error, qiv)),
         );
       }
       return;

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { asyncValueOr } from '../../../core/async/AsyncValue';
-import { errorText } from '../../../values/errors/errorText';
 import { handleError } from '../../../core/errors/handleError';
 import { calendarDayText } from '../../../core/formatting/calendarDayText';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
@@ -43,6 +42,7 @@ import { PlanForm } from './planForm';
 import { PlanTextField } from '../targets/PlanTextField';
 import { savePlan } from './savePlan';
 import { WeekendCalories } from '../targets/WeekendCalories';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const storedPlan = asyncValueAtom(qivPlanProvider);
 const birthday = asyncValueAtom(birthdayProvider);
@@ -368,7 +368,7 @@ async function removePlan(
 
 /** The failure's own words: "Delete failed (500)". */
 function errorMessage(e: unknown): string {
-  return e instanceof Error && e.toString === Error.prototype.toString ? e.message : errorText(e);
+  return failureReason(e, qivNow());
 }
 
 function RemoveButton({ onPress, label }: { onPress: () => void; label: string }) {

@@ -121,7 +121,8 @@ describe('saving and deleting the targets plan', () => {
 
   it.each<[string, number, string | null, string, string | null]>([
     ['an empty 204', 204, null, 'application/json', null],
-    ['an object', 200, '{}', 'application/json', null],
+    // The route answers an empty 204: an object is not its reply.
+    ['an object', 200, '{}', 'application/json', 'ForeignReplyException'],
     ["a portal's sign-in page", 200, '<html>Sign in</html>', 'text/html', 'ForeignReplyException'],
     [
       "the server's 404",

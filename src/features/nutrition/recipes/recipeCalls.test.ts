@@ -167,7 +167,8 @@ describe('writing recipes', () => {
 
   it.each<[string, number, string | null, string, string | null]>([
     ['an empty 204', 204, null, 'application/json', null],
-    ['an object', 200, '{}', 'application/json', null],
+    // The route answers an empty 204: an object is not its reply.
+    ['an object', 200, '{}', 'application/json', 'ForeignReplyException'],
     ["a portal's sign-in page", 200, PORTAL, 'text/html', 'ForeignReplyException'],
     [
       "the server's 404",

@@ -1,4 +1,3 @@
-import { errorText } from '../../../values/errors/errorText';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
@@ -19,6 +18,7 @@ import type { BodyScan } from '../BodyScan';
 import type { PhotoMeasurementsApi, ScanPoses } from '../PhotoMeasurementsApi';
 import { issueTip } from './issueTip';
 import type { Shot } from './Shot';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const log = Logger('PhotoCapture');
 
@@ -305,7 +305,7 @@ export class CaptureState {
           ? e.detail
           : e instanceof QivHttpException
             ? writeFailureText(e, this.deps.qiv())
-            : errorText(e).replace('Exception: ', '');
+            : failureReason(e, this.deps.qiv());
       this.set({ errorText: text, step: 'review' });
     }
   }

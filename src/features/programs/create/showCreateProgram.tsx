@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, List, Text } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -33,6 +32,7 @@ import {
 import { showProgramForm, type ProgramFormResult } from './ProgramForm';
 import { copyWeeks, endBefore } from './programFormRules';
 import { ProgramOverlap } from './ProgramOverlap';
+import { failureReason } from '../../../core/errors/failureReason';
 
 export { showProgramForm, type ProgramFormResult };
 
@@ -330,7 +330,7 @@ export class _Flow {
 }
 
 function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : errorText(e);
+  return failureReason(e, qivNow());
 }
 
 /** Asks what to do about the running program; the answer, or undefined for "Cancel". */

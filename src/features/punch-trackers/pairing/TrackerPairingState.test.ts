@@ -50,7 +50,7 @@ describe('TrackerPairingState', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     await settle();
     expect(ble.log.filter((x) => x.op === 'connect')).toHaveLength(1);
-    expect(record.snackbars).toEqual(['Could not connect: Exception: Operation timed out']);
+    expect(record.snackbars).toEqual(['Could not connect: Operation timed out']);
     expect(state.current.connecting.size).toBe(0);
     expect(state.current.assigned.size).toBe(0);
   });
@@ -127,7 +127,7 @@ describe('TrackerPairingState', () => {
       'an adapter that cannot be asked',
       (b: MemoryBle) =>
         void (b.adapterState = async () => Promise.reject(new Error('no permission'))),
-      'Could not check Bluetooth: Exception: no permission',
+      'Could not check Bluetooth: no permission',
     ],
   ])('%s: the problem in the card and no scan', async (_l, arrange, text) => {
     const { state, ble } = setUp();
@@ -159,7 +159,7 @@ describe('TrackerPairingState', () => {
     await scan;
     expect(state.current).toMatchObject({
       scanning: false,
-      error: 'Scan failed: Exception: scan throttled',
+      error: 'Scan failed: scan throttled',
     });
   });
 });

@@ -6,6 +6,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { FightCampService } from '../link/FightCampService';
 import type { TrackerHandMemory } from '../link/TrackerHandMemory';
 import type { PunchHand } from '../protocol/PunchHand';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** The scan ends once this long passes without a tracker result. */
 export const PAIRING_SCAN_IDLE_MS = 8_000;
@@ -92,7 +93,8 @@ export class TrackerPairingState {
         }
       }
     } catch (e) {
-      if (this.host.isMounted()) this.set({ error: qivNow().qivTrackerPairingScanFailed(e) });
+      if (this.host.isMounted())
+        this.set({ error: qivNow().qivTrackerPairingScanFailed(failureReason(e, qivNow())) });
     } finally {
       try {
         this.service.stopScan();
@@ -123,7 +125,9 @@ export class TrackerPairingState {
       this.onConnected(assigned.size);
     } catch (e) {
       if (this.host.isMounted()) {
-        this.host.snackbar(qivNow().qivJumpSessionScreenCouldNotConnect(e));
+        this.host.snackbar(
+          qivNow().qivJumpSessionScreenCouldNotConnect(failureReason(e, qivNow())),
+        );
       }
     } finally {
       if (this.host.isMounted()) {
@@ -154,7 +158,7 @@ export class TrackerPairingState {
       const state = await waitForAdapterOn(ble, PAIRING_ADAPTER_WAIT_MS);
       return state === 'poweredOn' ? null : qiv.qivTrackerPairingTurnOnBluetoothTo;
     } catch (e) {
-      return qiv.qivTrackerPairingCouldNotCheckBluetooth(e);
+      return qiv.qivTrackerPairingCouldNotCheckBluetooth(failureReason(e, qiv));
     }
   }
 

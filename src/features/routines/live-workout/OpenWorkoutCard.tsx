@@ -25,6 +25,7 @@ import type { OpenWorkoutView } from './OpenWorkoutView';
 import { startWorkout } from '../simple-log/startWorkout';
 import { DraftKeyParts } from '../draft/simpleLogDraftKey';
 import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const UPLOAD_POLL_MS = 10_000;
 
@@ -187,7 +188,7 @@ async function continueWorkout(
     await startWorkout(context, { routineId: w.routineId, dayId: w.dayId, iteration: w.iteration });
   } catch (e) {
     reportWorkoutAnomaly(`card: continue FAILED for ${w.sessionId} (${errorText(e)}) -- kept`);
-    snackbar(context, qivNow().qivUnfinishedWorkoutSubmitFailed(errorText(e)));
+    snackbar(context, qivNow().qivUnfinishedWorkoutSubmitFailed(failureReason(e, qivNow())));
   }
 }
 
@@ -215,7 +216,7 @@ async function submitWorkout(
       return;
     }
     reportWorkoutAnomaly(`card: submit FAILED for ${w.sessionId} (${errorText(e)}) -- kept`);
-    snackbar(context, qivNow().qivUnfinishedWorkoutSubmitFailed(errorText(e)));
+    snackbar(context, qivNow().qivUnfinishedWorkoutSubmitFailed(failureReason(e, qivNow())));
   }
 }
 

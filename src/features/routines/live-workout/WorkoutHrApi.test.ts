@@ -124,16 +124,23 @@ describe('the workout calls', () => {
       at: QivDateTime.utc(2025, 1, 15, 13),
     });
     bed.wire.server.use(
-      http.post(`${BASE}/tracked-workouts/`, () => HttpResponse.json({}, { status: 201 })),
+      http.post(`${BASE}/tracked-workouts/`, () =>
+        HttpResponse.json({ created: 1, saved: 1 }, { status: 201 }),
+      ),
     );
     await WorkoutHrApi.postTrackedWorkout(service(), record);
     expect((await sent())[0]).toMatchObject({
       type: 'application/json',
       body: '{"workouts":[{"start":"2025-01-15T12:00:00.000Z","name":"Strength Training","duration_min":45,"hr_series":[[0,90,110],[30,120,121]],"avg_hr":110,"max_hr":121}]}',
     });
+    // Only the route's own reply, counting the workout saved, takes it: an empty 204 or an
+    // object that saved nothing keeps the series on the device.
     for (const refusal of [
       HttpResponse.json({}, { status: 400 }),
       new HttpResponse('<html>Sign in</html>', { headers: { 'content-type': 'text/html' } }),
+      new HttpResponse(null, { status: 204 }),
+      HttpResponse.json({}, { status: 201 }),
+      HttpResponse.json({ created: 0, saved: 0 }, { status: 201 }),
     ]) {
       bed.wire.server.use(http.post(`${BASE}/tracked-workouts/`, () => refusal));
       await expect(WorkoutHrApi.postTrackedWorkout(service(), record)).rejects.toThrow();

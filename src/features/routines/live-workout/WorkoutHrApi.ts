@@ -1,6 +1,6 @@
 import type { ServerApi } from '../../../account/api/ServerApi';
 import { clockDelay } from '../../../core/concurrency/clockDelay';
-import { Expect, type WriteBody } from '../../../account/api/serverWrite';
+import { Expect, holdsInt, type WriteBody } from '../../../account/api/serverWrite';
 import { utf8Encode } from '../../../values/encoding/utf8';
 import { buildQuery } from '../../../core/formatting/queryString';
 import { dateToUtcIso8601 } from '../../../values/time/dateHelpers';
@@ -81,8 +81,9 @@ export const WorkoutHrApi = {
 
   /** Uploads a workout's heart-rate series as a tracked workout; fails unless accepted. */
   async postTrackedWorkout(service: ServerApi, record: PendingHrUpload): Promise<void> {
-    // Only the server's own reply: a portal's 200 page keeps the series for the next try.
-    await service.write('POST', '/tracked-workouts/', Expect.noContent, {
+    // Only the server's own reply, which counts the workout saved: a portal's 200 page or an
+    // empty reply keeps the series for the next try.
+    await service.write('POST', '/tracked-workouts/', Expect.objectWith(holdsInt('saved', 1)), {
       body: {
         json: {
           workouts: [

@@ -49,6 +49,7 @@ import { groupsOfDay } from './groupsOfDay';
 import { hasTypedReps } from './hasTypedReps';
 import { quarantineDraft, readDraftOrThrow } from './quarantineDraft';
 import { RestCountdown } from './RestCountdown';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const log = Logger('SimpleLogScreen');
 
@@ -653,7 +654,10 @@ export class SimpleLogController {
     } catch (e) {
       if (!this.host.mounted()) return;
       this.stopSaving();
-      this.host.showSnackbar(qiv.qivSimpleLogScreenCouldNotSaveWorkout(e), 4_000);
+      this.host.showSnackbar(
+        qiv.qivSimpleLogScreenCouldNotSaveWorkout(failureReason(e, qiv)),
+        4_000,
+      );
     }
   }
 

@@ -35,6 +35,7 @@ import { showExercisePickSheet } from './showExercisePickSheet';
 import { showAnotherWorkoutActiveDialog, showReplaceExerciseDialog } from './showLogDialogs';
 import { type SimpleLogHost, SimpleLogController } from './SimpleLogController';
 import { StartWorkoutBar } from './StartWorkoutBar';
+import { failureReason } from '../../../core/errors/failureReason';
 
 const NOTICE_MS = 6_000;
 
@@ -172,9 +173,7 @@ function SimpleLog({ args }: { args: GymModeArguments }) {
     const message =
       error instanceof LogStepUnavailable
         ? qiv.qivLogLoadSavedSetsUnreadable
-        : qiv.qivSimpleLogScreenCouldNotLoadThe(
-            error instanceof Error ? error.message : String(error),
-          );
+        : qiv.qivSimpleLogScreenCouldNotLoadThe(failureReason(error, qiv));
     return <LogLoadErrorView message={message} onRetry={retry} />;
   }
   if (opening.state === 'loading') return <LogLoadingView onRetry={retry} />;

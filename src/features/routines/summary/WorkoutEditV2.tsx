@@ -4,7 +4,6 @@ import { useMemo, useRef, useState, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
@@ -18,6 +17,7 @@ import type { Log, WorkoutSession } from '..';
 import { orderSetsForDisplay, SetKind, workoutLogRepositoryProvider } from '..';
 import { exerciseTitle } from './exerciseTitle';
 import { fieldText, readEditedNumber, removeSet } from './editedSets';
+import { failureReason } from '../../../core/errors/failureReason';
 
 interface Fields {
   readonly weight: string;
@@ -92,7 +92,7 @@ export function WorkoutEditV2({
       if (handle) handle.close(true);
       else if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
     } catch (e) {
-      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(errorText(e)));
+      showSnackbar(qiv.qivWorkoutDebriefCouldNotSave(failureReason(e, qiv)));
       if (mounted.current) setSaving(false);
     }
   };

@@ -14,7 +14,6 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorText } from '../../../values/errors/errorText';
 import { isNetworkFailure } from '../../../values/network/NetworkFailure';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { QivHttpException } from '../../../core/exceptions/QivHttpException';
@@ -32,6 +31,7 @@ import {
   type ScheduleWorkout,
 } from './RoutineScheduleApi';
 import { routineIdArgument } from './routineIdArgument';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** The seven weekday names, Monday first, in the active app language. */
 export function weekdays(qiv: AppLocalizations = qivNow()): string[] {
@@ -52,7 +52,7 @@ function saveErrorText(error: unknown): string {
   if (error instanceof QivHttpException || isNetworkFailure(error)) {
     return writeFailureText(error, qivNow());
   }
-  return errorText(error).replace('Exception: ', '');
+  return failureReason(error, qivNow());
 }
 
 /**
@@ -124,7 +124,7 @@ export function WeeklySchedulePage({
         setWorkouts(schedule.workouts);
         setWeek([...schedule.week]);
       } catch (e) {
-        if (live) setError(errorText(e));
+        if (live) setError(failureReason(e, qivNow()));
       } finally {
         if (live) setLoading(false);
       }

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 
-import { errorText } from '../../../values/errors/errorText';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { BleDevice } from '../../../platform/ble/BleCentral';
 import { PodBluetoothOffException } from '../pod/PodBluetoothOffException';
@@ -10,6 +9,7 @@ import type { PodEvent } from '../pod/PodEvent';
 import type { PodLimb } from '../pod/PodLimb';
 import type { PodMode } from '../pod/PodMode';
 import type { QivPodService } from '../pod/QivPodService';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** How far a screen has got with its pod. */
 export interface PodLinkView {
@@ -92,7 +92,7 @@ export class PodLink {
       const text =
         e instanceof PodBluetoothOffException
           ? qivNow().qivJumpSessionScreenTurnBluetoothOnThen
-          : this.options.scanFailedText(errorText(e));
+          : this.options.scanFailedText(failureReason(e, qivNow()));
       this.update({ scanning: false, error: text });
       return;
     }
@@ -105,7 +105,10 @@ export class PodLink {
         void this.connect();
       },
       error: (e: unknown) =>
-        this.update({ scanning: false, error: this.options.scanFailedText(errorText(e)) }),
+        this.update({
+          scanning: false,
+          error: this.options.scanFailedText(failureReason(e, qivNow())),
+        }),
     });
     const windowMs = this.options.scanWindowMs;
     if (windowMs !== null) {
@@ -127,7 +130,7 @@ export class PodLink {
     } catch (e) {
       this.update({
         connecting: false,
-        error: qivNow().qivJumpSessionScreenCouldNotConnect(errorText(e)),
+        error: qivNow().qivJumpSessionScreenCouldNotConnect(failureReason(e, qivNow())),
       });
     }
   }

@@ -161,7 +161,7 @@ describe('PodSessionState', () => {
     const state = new PodSessionState(runningSessionConfig(), bed.host);
     state.start();
     await settle();
-    expect(state.current.pod.error).toBe('Could not connect: Exception: gatt 133');
+    expect(state.current.pod.error).toBe('Could not connect: gatt 133');
     void state.link.open();
     await settle();
     expect(state.current.pod).toMatchObject({ connected: true, error: null });

@@ -1,4 +1,3 @@
-import { errorText } from '../../../values/errors/errorText';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
@@ -6,6 +5,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import type { ConditioningSession, ConditioningStarter, RoundObject } from '../../conditioning';
 import type { QivPodService } from '../pod/QivPodService';
 import type { PodLink } from './PodLink';
+import { failureReason } from '../../../core/errors/failureReason';
 
 /** What a pod session's state needs of the screen that shows it. */
 export interface PodSessionHost {
@@ -39,7 +39,7 @@ export async function startPodSession(
       eventSource: 'trackers',
     });
   } catch (e) {
-    link.setError(qivNow().qivJumpSessionScreenCouldNotStart(errorText(e)));
+    link.setError(qivNow().qivJumpSessionScreenCouldNotStart(failureReason(e, qivNow())));
     return null;
   }
 }

@@ -41,6 +41,7 @@ import { _askInSheet, askTrainingType, SheetFailure, SheetTextField } from './as
 import { ExercisePhotoGrid, type PhotoEditing } from './ExercisePhotoGrid';
 import { ExerciseSeedFailedView, ExerciseSeedLoadingView } from './ExerciseSeedViews';
 import { aliasSubtitle, movementTypeSubtitle, musclesEquipmentSubtitle } from './hubSubtitles';
+import { failureReason } from '../../../../core/errors/failureReason';
 
 const log = Logger('EditExerciseScreen');
 
@@ -243,7 +244,7 @@ function EditHub({ exercise }: { readonly exercise: Exercise }) {
     async (action: () => Promise<void>, done?: string) => {
       const answer = await _attempt(
         action,
-        (e) => qivNow().qivEditExerciseScreenCouldnTSave(e),
+        (e) => qivNow().qivEditExerciseScreenCouldnTSave(failureReason(e, qivNow())),
         done,
       );
       if (typeof answer === 'string' && screen.mounted) showSnackbar(answer);

@@ -40,6 +40,7 @@ import { MuscleRowWidget } from '../../body-map/MuscleRowWidget';
 import { ExerciseScreenBar } from '../../shared/ExerciseScreenBar';
 import { AddExercisePhotos } from './AddExercisePhotos';
 import { _languageProblem, _nameIsFree } from './newExerciseChecks';
+import { failureReason } from '../../../../core/errors/failureReason';
 
 const log = Logger('AddExerciseForm');
 
@@ -211,7 +212,7 @@ function FormBody() {
       if (!screen.mounted) return;
       showSnackbar(
         notifier.createdExerciseId === null
-          ? qiv.qivEditExerciseScreenCouldnTSave(e)
+          ? qiv.qivEditExerciseScreenCouldnTSave(failureReason(e, qiv))
           : qiv.qivAddExercisePhotosFailed(notifier.state.exerciseImages.length),
       );
     } finally {

@@ -115,7 +115,11 @@ interface Sent {
 function open({
   clientName = 'Casey',
   now = WEDNESDAY,
-  write = () => memoryReply(200, '{"id":11,"added":3}', JSON_TYPE),
+  // Each route's own reply: a removal answers an empty 204.
+  write = (request) =>
+    request.method === 'DELETE'
+      ? memoryReply(204)
+      : memoryReply(200, '{"id":11,"added":3}', JSON_TYPE),
   weekStatus = () => 200,
 }: {
   clientName?: string;

@@ -330,7 +330,12 @@ describe('writes on the wire', () => {
     ],
     ['notify', (a) => a.notify(7), 'POST', 'notify/', '{}', undefined],
   ])('%s', async (_name, call, method, path, body, result) => {
-    answer(() => HttpResponse.json({ id: 41, added: 4.6 }, { status: 201 }));
+    // Each route's own reply: a removal answers an empty 204.
+    answer(() =>
+      method === 'DELETE'
+        ? new HttpResponse(null, { status: 204 })
+        : HttpResponse.json({ id: 41, added: 4.6 }, { status: 201 }),
+    );
     await expect(settle(call(api()))).resolves.toBe(result);
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe(method);

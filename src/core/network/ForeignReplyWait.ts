@@ -1,15 +1,15 @@
-import { serverSeen } from '../../core/network/serverSeen';
+import { serverSeen } from './serverSeen';
 
 const FIRST_WAIT_MS = 15_000;
 const LONGEST_WAIT_MS = 120_000;
 
 /**
- * How long refreshes wait after one was answered by a page that is not the server's (a Wi-Fi
- * sign-in, a proxy): every request with a run-out token asks for one, and behind the page each
+ * How long a request the app repeats (a token refresh, the sync token) waits after one was
+ * answered by a page that is not the server's (a Wi-Fi sign-in, a proxy): behind the page each
  * would be answered the same. The wait doubles with each such answer (15 s, 30 s, … at most
- * 2 min) and ends as soon as the server's own reply is seen again. The session is kept all along.
+ * 2 min) and ends as soon as the server's own reply is seen again.
  */
-export class ForeignRefreshWait {
+export class ForeignReplyWait {
   private untilMs: number | null = null;
   private answers = 0;
   private sightingsThen = 0;
