@@ -10,5 +10,6 @@ export { showMessageActions } from './chat/showMessageActions';
 export { MessageReceipt } from './chat/MessageReceipt';
 export { ReactionPills } from './chat/ReactionPills';
 export { MessagesAction } from './MessagesAction';
+export { UnreadBadge } from './inbox/UnreadBadge';
 export { phoneItemView } from './chat/phone/phoneItemView';
 export { resendPersonText } from './chat/phone/sendPersonText';

@@ -5538,6 +5538,9 @@ class AppLocalizationsEnRest {
   get qivPeopleEarlier(): string {
     return "Earlier";
   }
+  get qivPeopleTodaySection(): string {
+    return "Today";
+  }
   get qivPeopleFailedResend(): string {
     return "Failed — tap to resend";
   }
@@ -21806,6 +21809,9 @@ class AppLocalizationsEsRest {
   }
   get qivPeopleEarlier(): string {
     return "Antes";
+  }
+  get qivPeopleTodaySection(): string {
+    return "Hoy";
   }
   get qivPeopleFailedResend(): string {
     return "Falló — toca para reenviar";
@@ -38076,6 +38082,9 @@ class AppLocalizationsFilRest {
   get qivPeopleEarlier(): string {
     return "Mas maaga";
   }
+  get qivPeopleTodaySection(): string {
+    return "Ngayon";
+  }
   get qivPeopleFailedResend(): string {
     return "Hindi naipadala — i-tap para ipadala ulit";
   }
@@ -54344,6 +54353,9 @@ class AppLocalizationsPtRest {
   }
   get qivPeopleEarlier(): string {
     return "Anteriores";
+  }
+  get qivPeopleTodaySection(): string {
+    return "Hoje";
   }
   get qivPeopleFailedResend(): string {
     return "Falhou — toque para reenviar";
@@ -70872,6 +70884,9 @@ class AppLocalizationsRuRest {
   get qivPeopleEarlier(): string {
     return "Ранее";
   }
+  get qivPeopleTodaySection(): string {
+    return "Сегодня";
+  }
   get qivPeopleFailedResend(): string {
     return "Ошибка — нажми, чтобы отправить снова";
   }
@@ -81609,7 +81624,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5422 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5423 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
