@@ -1,6 +1,8 @@
 // The screens and pieces of screen other features show of messaging.
 export { NotificationSettingsScreen } from './notification-settings/NotificationSettingsScreen';
 export { ChatScreen } from './ChatScreen';
+export { ClientMessagesScreen } from './ClientMessagesScreen';
+export { CoachMessagesScreen } from './CoachMessagesScreen';
 export { openClientChat } from './chat/openClientChat';
 export { openMediaViewer } from './media/openMediaViewer';
 export { MediaViewerScreen } from './media/MediaViewerScreen';
