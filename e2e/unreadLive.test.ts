@@ -33,6 +33,9 @@ test('an unread message is counted on the other side live, and the count clears 
     await coach.getByTestId('chatComposer').fill('Are you in on Saturday?');
     await coach.getByTestId('chatSend').click();
     await expect(coach.getByText('Are you in on Saturday?', { exact: true })).toBeVisible();
+    // Back on the inbox: a chat left open would read her answer as it comes.
+    await coach.goBack();
+    await expect(coach.getByTestId('coachMessagesScreen')).toBeVisible();
 
     // Her open dashboard counts it, and so does the coach row of her messages, also after a reload.
     await expect(badge).toHaveText('4');
@@ -51,9 +54,7 @@ test('an unread message is counted on the other side live, and the count clears 
     await expect(client.getByTestId('clientMessagesScreen')).toBeVisible();
     await expect(client.getByTestId('client-messages-coach-unread')).toBeHidden();
 
-    // The coach's inbox, open behind the chat, counts her reply; read, the row moves to today.
-    await coach.goBack();
-    await expect(coach.getByTestId('coachMessagesScreen')).toBeVisible();
+    // The coach's open inbox counts her reply; read, the row moves to today.
     await expect(coach.getByTestId('inbox-segment-people-count')).toHaveText('1');
     await expect(coach.getByTestId(`unread-dot-${CASEY}`)).toBeVisible();
     await expect(coach.getByTestId('people-unread')).toBeVisible();

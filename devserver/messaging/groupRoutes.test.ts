@@ -48,7 +48,8 @@ it('serves the seeded groups to the coach and to their members, read by the app'
     (await client('GET', `${C}/groups/${mine[0].id}/messages/`)).body!,
   );
   expect(thread.messages[0].fromCoach).toBe(true);
-  expect(readGroupsList((await client('GET', `${C}/groups/`)).body!)[0].unread).toBe(0);
+  const after = readGroupsList((await client('GET', `${C}/groups/`)).body!);
+  expect(after.find((g) => g.id === mine[0].id)!.unread).toBe(0);
   // Members of an announcement channel only read.
   const post = { body: 'Hi', idempotency_key: 'k-1' };
   expect((await client('POST', `${C}/groups/${mine[1].id}/messages/`, post)).status).toBe(403);

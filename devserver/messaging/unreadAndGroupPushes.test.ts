@@ -12,7 +12,7 @@ const standIn = withStandInServer({ now: () => clock });
 const C = '/api/v2/coaching';
 const idOf = (username: string) => standIn.server.store.userByName(username)!.id;
 const pushesTo = (username: string) =>
-  standIn.server.sentPushes().filter((p: { userId: number }) => p.userId === idOf(username));
+  standIn.server.sentPushes().filter((p) => p.userId === idOf(username));
 
 async function people(coach: Awaited<ReturnType<typeof standIn.as>>) {
   const reply = await coach('GET', '/api/v2/phone/people/');
@@ -47,7 +47,7 @@ describe('unread chat messages', () => {
     await client('GET', `${C}/messages/`);
     expect(await ownUnread()).toBe(0);
     expect((await caseyRow()).unread).toBe(2);
-    expect(pushesTo('demo.coach').map((p: { data: object }) => p.data)).toEqual([
+    expect(pushesTo('demo.coach').map((p) => p.data)).toEqual([
       expect.objectContaining({ type: 'message', client_id: String(casey) }),
       expect.objectContaining({ type: 'message', client_id: String(casey) }),
     ]);
@@ -102,12 +102,7 @@ describe('groups', () => {
     });
     expect(await names(coach)).toEqual(['Morning crew', 'Squat club', 'Studio news']);
     // The coach hears of the reply; its writer does not.
-    expect(
-      pushesTo('demo.coach').map((p: { data: object; notification: object }) => [
-        p.data,
-        p.notification,
-      ]),
-    ).toEqual([
+    expect(pushesTo('demo.coach').map((p) => [p.data, p.notification])).toEqual([
       [
         { type: 'group_message', group_id: String(morning.id), id: expect.any(String) },
         { title: 'Morning crew', body: 'Casey: New PR!' },
@@ -125,10 +120,8 @@ describe('groups', () => {
         data: expect.objectContaining({ type: 'group_message', group_id: String(groupId) }),
       }),
     );
-    expect(
-      pushesTo('demo.client').filter(
-        (p: { data: { type: string } }) => p.data.type === 'group_message',
-      ),
-    ).toHaveLength(1);
+    expect(pushesTo('demo.client').filter((p) => p.data['type'] === 'group_message')).toHaveLength(
+      1,
+    );
   });
 });
