@@ -60,7 +60,9 @@ test('an unread message is counted on the other side live, and the count clears 
     await expect(coach.getByTestId('people-unread')).toBeVisible();
     await saveScreenshot(coach, 'unread-coach-inbox');
     await coach.getByTestId(`person-tile-${CASEY}`).click();
-    await expect(coach.getByText('Count me in', { exact: true })).toBeVisible();
+    await expect(
+      coach.getByTestId('chatScreen').getByText('Count me in', { exact: true }),
+    ).toBeVisible();
     await coach.goBack();
     await expect(coach.getByTestId(`unread-dot-${CASEY}`)).toBeHidden();
     await expect(coach.getByTestId('people-today')).toBeVisible();
