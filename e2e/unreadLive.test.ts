@@ -67,6 +67,7 @@ test('an unread message is counted on the other side live, and the count clears 
     await expect(coach.getByTestId(`unread-dot-${CASEY}`)).toBeHidden();
     await expect(coach.getByTestId('people-today')).toBeVisible();
     await coach.reload();
+    await coach.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
     await expect(coach.getByTestId('people-today')).toBeVisible();
     await expect(coach.getByTestId(`unread-dot-${CASEY}`)).toBeHidden();
   } finally {
