@@ -131,7 +131,8 @@ test('a long thread opens at its newest messages and reads older ones as the cli
   for (let i = 1; i <= 120; i++) add.run(client, client, `Old note ${i}`, start + i * 60_000);
   const reads: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'GET' && /\/coaching\/messages\//.test(r.url())) reads.push(r.url());
+    // Thread reads only: the unread count has an address of its own.
+    if (r.method() === 'GET' && /\/coaching\/messages\/(\?|$)/.test(r.url())) reads.push(r.url());
   });
 
   await signInAs(page, ownApp.appUrl, 'demo.client');

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
+import { unreadFromClient } from '../coach-view/clientThread.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 import { isIdempotencyKey } from '../server/onceByKey.mjs';
 
@@ -298,7 +299,8 @@ export function phoneRoutes({ store, now }) {
       number: person.number,
       number_pretty: person.number_pretty,
       photo_url: null,
-      unread: 0,
+      // The app messages of the client the coach has not opened yet.
+      unread: unreadFromClient(db, client.id),
       blocked: blockedNumber(client.coach_id, person.number),
       ...(last && {
         last: {

@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS msg_group (
   coach_id INTEGER NOT NULL REFERENCES users(id),
   name TEXT NOT NULL,
   everyone INTEGER NOT NULL,
-  replies_enabled INTEGER NOT NULL
+  replies_enabled INTEGER NOT NULL,
+  created_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS msg_group_member (
   group_id INTEGER NOT NULL REFERENCES msg_group(id) ON DELETE CASCADE,
@@ -56,10 +57,20 @@ const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 const displayName = (u) => `${u.first_name ?? ''} ${u.last_name ?? ''}`.trim() || u.username;
 const firstName = (u) => (u.first_name ?? '').trim() || u.username;
+const shortText = (text) => (text.length > 200 ? `${text.slice(0, 199)}…` : text);
 
-export function groupRoutes({ store, now }) {
+export function groupRoutes({ store, now, pushes }) {
   const db = store.db;
   db.exec(SCHEMA);
+  // Files made before groups knew when they were made: such a group counts as made long ago.
+  if (
+    !db
+      .prepare('PRAGMA table_info(msg_group)')
+      .all()
+      .some((c) => c.name === 'created_at')
+  ) {
+    db.exec('ALTER TABLE msg_group ADD COLUMN created_at INTEGER');
+  }
   seedGroups(db, store, now());
 
   const isStaff = (user) => user.role === 'coach' && store.settings(user.id).is_staff === true;
@@ -85,15 +96,34 @@ export function groupRoutes({ store, now }) {
     return user.role === 'client' && memberIds(group).includes(user.id) ? group : null;
   }
 
+  /**
+   * A coach's groups, the one with the newest message first; a group without messages stands
+   * by the time it was made.
+   */
+  const GROUPS_BY_NEWEST = `
+    SELECT g.*, COALESCE(
+        (SELECT MAX(m.created_at) FROM msg_group_message m WHERE m.group_id = g.id),
+        g.created_at, 0) AS newest
+      FROM msg_group g WHERE g.coach_id = ? ORDER BY newest DESC, g.id DESC`;
+
   function groupsOf(user) {
-    if (isStaff(user)) {
-      return db.prepare('SELECT * FROM msg_group WHERE coach_id = ? ORDER BY id').all(user.id);
-    }
+    if (isStaff(user)) return db.prepare(GROUPS_BY_NEWEST).all(user.id);
     if (user.role !== 'client' || user.coach_id === null) return [];
     return db
-      .prepare('SELECT * FROM msg_group WHERE coach_id = ? ORDER BY id')
+      .prepare(GROUPS_BY_NEWEST)
       .all(user.coach_id)
       .filter((g) => memberIds(g).includes(user.id));
+  }
+
+  /**
+   * Everyone whose list of groups a change of this group alters, but the one who made it: its
+   * coach and its members (`also`: members it had before the change).
+   */
+  function tellOfGroup(group, byId, data, notification = null, also = []) {
+    if (pushes === undefined) return;
+    const to = new Set([group.coach_id, ...memberIds(group), ...also]);
+    to.delete(byId);
+    for (const id of to) pushes.send(id, { ...data, group_id: group.id }, notification);
   }
 
   function unreadOf(group, user) {
@@ -241,14 +271,16 @@ export function groupRoutes({ store, now }) {
         const group = store.inTransaction(() => {
           const { lastInsertRowid } = db
             .prepare(
-              'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled) VALUES (?, ?, ?, ?)',
+              'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled, created_at) VALUES (?, ?, ?, ?, ?)',
             )
-            .run(user.id, fields.name, fields.everyone ? 1 : 0, fields.replies ? 1 : 0);
+            .run(user.id, fields.name, fields.everyone ? 1 : 0, fields.replies ? 1 : 0, now());
           setMembers(Number(lastInsertRowid), fields.members ?? []);
           return db.prepare('SELECT * FROM msg_group WHERE id = ?').get(Number(lastInsertRowid));
         });
         if (group.everyone === 1)
           for (const c of clientsOf(user.id)) store.mergeSettings(c.id, { has_groups: true });
+        // Silent: the members' open lists take the new group in.
+        tellOfGroup(group, user.id, { type: 'group_update' });
         return { status: 201, body: groupJson(group, user, true) };
       }),
     ),
@@ -261,6 +293,7 @@ export function groupRoutes({ store, now }) {
       if (!group) return notFound();
       const fields = fieldsOf(user, body, group);
       if (fields.error) return fields.error;
+      const before = memberIds(group);
       store.inTransaction(() => {
         db.prepare(
           'UPDATE msg_group SET name = ?, everyone = ?, replies_enabled = ? WHERE id = ?',
@@ -268,11 +301,13 @@ export function groupRoutes({ store, now }) {
         if (fields.members !== null) setMembers(group.id, fields.members);
       });
       const changed = db.prepare('SELECT * FROM msg_group WHERE id = ?').get(group.id);
+      tellOfGroup(changed, user.id, { type: 'group_update' }, null, before);
       return { status: 200, body: groupJson(changed, user, true) };
     }),
     route('DELETE', 'groups/(\\d+)/', ({ user, params }) => {
       const group = isStaff(user) ? groupFor(user, params[0]) : null;
       if (!group) return notFound();
+      const before = memberIds(group);
       store.inTransaction(() => {
         db.prepare(
           'DELETE FROM msg_group_reaction WHERE message_id IN (SELECT id FROM msg_group_message WHERE group_id = ?)',
@@ -282,6 +317,7 @@ export function groupRoutes({ store, now }) {
         }
         db.prepare('DELETE FROM msg_group WHERE id = ?').run(group.id);
       });
+      tellOfGroup(group, user.id, { type: 'group_update' }, null, before);
       return { status: 204, body: null };
     }),
     route('GET', 'groups/(\\d+)/messages/', ({ user, params }) => {
@@ -323,6 +359,12 @@ export function groupRoutes({ store, now }) {
       const row = db
         .prepare('SELECT * FROM msg_group_message WHERE id = ?')
         .get(Number(lastInsertRowid));
+      tellOfGroup(
+        group,
+        user.id,
+        { type: 'group_message', id: row.id },
+        { title: group.name, body: `${firstName(user)}: ${shortText(text)}` },
+      );
       return { status: 201, body: messageJson(row, user) };
     }),
     route('POST', 'group-message/(\\d+)/react/', ({ user, params, body }) => {
@@ -367,9 +409,9 @@ function seedGroups(db, store, nowMs) {
     for (const g of SEED.groups) {
       const { lastInsertRowid } = db
         .prepare(
-          'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled) VALUES (?, ?, ?, ?)',
+          'INSERT INTO msg_group (coach_id, name, everyone, replies_enabled, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(coach.id, g.name, g.everyone ? 1 : 0, g.replies_enabled ? 1 : 0);
+        .run(coach.id, g.name, g.everyone ? 1 : 0, g.replies_enabled ? 1 : 0, nowMs);
       const groupId = Number(lastInsertRowid);
       g.members.forEach((username, i) => {
         const client = store.userByName(username);

@@ -32,12 +32,13 @@ const clientId = () => standIn.server.store.userByName('demo.client')!.id;
 it('serves the seeded groups to the coach and to their members, read by the app', async () => {
   const coach = await as('demo.coach');
   const groups = readGroupsList((await coach('GET', `${C}/groups/`)).body!);
+  // The newest message first: the announcement is the newer.
   expect(groups.map((g) => [g.name, g.everyone, g.repliesEnabled])).toEqual([
-    ['Morning crew', false, true],
     ['Studio news', true, false],
+    ['Morning crew', false, true],
   ]);
   const client = await as('demo.client');
-  const mine = readGroupsList((await client('GET', `${C}/groups/`)).body!);
+  const mine = readGroupsList((await client('GET', `${C}/groups/`)).body!).reverse();
   expect(mine.map((g) => g.name)).toEqual(['Morning crew', 'Studio news']);
   expect(mine[0].unread).toBe(1);
   const settings = await client('GET', `${C}/my-settings/`);
@@ -47,7 +48,8 @@ it('serves the seeded groups to the coach and to their members, read by the app'
     (await client('GET', `${C}/groups/${mine[0].id}/messages/`)).body!,
   );
   expect(thread.messages[0].fromCoach).toBe(true);
-  expect(readGroupsList((await client('GET', `${C}/groups/`)).body!)[0].unread).toBe(0);
+  const after = readGroupsList((await client('GET', `${C}/groups/`)).body!);
+  expect(after.find((g) => g.id === mine[0].id)!.unread).toBe(0);
   // Members of an announcement channel only read.
   const post = { body: 'Hi', idempotency_key: 'k-1' };
   expect((await client('POST', `${C}/groups/${mine[1].id}/messages/`, post)).status).toBe(403);

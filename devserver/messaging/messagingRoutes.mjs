@@ -447,6 +447,17 @@ export function messagingRoutes({ store, now, pushes }) {
   ];
 
   return [
+    // What the coach wrote that the client has not opened yet; reading it marks nothing read.
+    route('GET', 'messages/unread/', ({ user }) => {
+      const client = threadClient(user);
+      if (!client) return notFound();
+      const { n } = db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 1 AND read_at IS NULL',
+        )
+        .get(client.id);
+      return { status: 200, body: { unread: n } };
+    }),
     ...onThread('GET', (client, { user, origin, query }) =>
       threadReply(client, user, origin, query),
     ),

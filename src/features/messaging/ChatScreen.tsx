@@ -18,8 +18,11 @@ import { qivNow } from '../../l10n/qivActiveLanguage';
 import { callYourCoach } from '../appointments/views';
 import { canCallCoachProvider } from '../appointments';
 import { mergeByTime, phoneItemId, smsServiceProvider } from '../phone';
+import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { callPerson, confirmBlock } from '../phone/views';
 import { chatRefreshProvider } from './ChatRefresh';
+import { coachUnreadCountProvider } from './coachUnreadCountProvider';
+import { ownThreadUnreadProvider } from './ownUnreadCountProvider';
 import { _StagedAttachment, ChatComposer } from './chat/ChatComposer';
 import { _ChatScreenState, type ChatView } from './chat/ChatScreenState';
 import { EndFollower } from './chat/EndFollower';
@@ -74,6 +77,11 @@ export function ChatScreen({
               couldntUpdate: now.qivMessagingCouldnTUpdateTry,
               couldntDeleteConversation: now.qivMessagingCouldnTDeleteConversation,
             };
+          },
+          readOthers: () => {
+            screen.store.set(ownThreadUnreadProvider);
+            screen.store.set(coachUnreadCountProvider);
+            if (clientId !== null) void refreshClientsOverviewFailSoftFromContainer(screen.store);
           },
           // At once: the list goes to its end again as its content is laid out.
           scrollToBottom: () => {

@@ -54,3 +54,27 @@ it('reads the groups again when a group chat closes, so its badge follows', asyn
   await settle();
   expect(groupReads()).toBe(before + 1);
 });
+
+it('counts the coach’s unread messages on the coach row until the thread is read', async () => {
+  let unread = 2;
+  renderSignedIn(<Home />, {
+    'GET /my-settings/': () => memoryReply(200, '{"has_groups": true, "messaging_enabled": true}'),
+    'GET /groups/': () => memoryReply(200, GROUPS),
+    'GET /messages/unread/': () => memoryReply(200, JSON.stringify({ unread })),
+    'GET /messages/?limit=50': () => {
+      // The server counts the thread read once it is opened.
+      unread = 0;
+      return memoryReply(200, '{"messages": [], "enabled": true}');
+    },
+  });
+  await settle();
+  act(() => pushPage(<ClientMessagesScreen />));
+  await settle();
+  expect(screen.getByTestId('client-messages-coach-unread')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('client-messages-coach'));
+  await settle();
+  expect(screen.getByTestId('chatScreen')).toBeTruthy();
+  act(() => navigatorKey.goBack());
+  await settle();
+  expect(screen.queryByTestId('client-messages-coach-unread')).toBeNull();
+});

@@ -2,10 +2,10 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Avatar, Divider, List, useTheme } from 'react-native-paper';
 
+import { asyncValueOr } from '../../core/async/AsyncValue';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../core/ui/useCanGoBack';
-import { pushPage } from '../../core/ui/pushPage';
 import { pushPageForResult } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
@@ -15,9 +15,12 @@ import { GroupChatScreen } from './GroupChatScreen';
 import { groupsProvider } from './groups/groupsProvider';
 import { GroupTile } from './groups/GroupTile';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
+import { UnreadBadge } from './inbox/UnreadBadge';
+import { ownThreadUnreadProvider } from './ownUnreadCountProvider';
 
 const accessValue = asyncValueAtom(messagingAccessProvider);
 const groupsValue = asyncValueAtom(groupsProvider);
+const ownUnreadValue = asyncValueAtom(ownThreadUnreadProvider);
 
 /** A client's conversations: the coach's chat (when it may be used) and the client's groups. */
 export function ClientMessagesScreen() {
@@ -27,6 +30,7 @@ export function ClientMessagesScreen() {
   const screen = useScreenContext();
   const access = useAtomValue(accessValue);
   const groups = useAtomValue(groupsValue);
+  const ownUnread = asyncValueOr(useAtomValue(ownUnreadValue), 0);
   const refreshGroups = () => screen.store.set(groupsProvider);
   const coachRow =
     access.state === 'data' && (access.value.messagingEnabled || access.value.canCallCoach);
@@ -49,7 +53,15 @@ export function ClientMessagesScreen() {
                 testID="client-messages-coach"
                 title={qiv.qivCoachScreenCoach}
                 description={qiv.qivMoreScreenChatWithYourCoach}
-                onPress={() => pushPage(<ChatScreen />)}
+                // Back from the thread, what it marked read is counted again.
+                onPress={() =>
+                  void pushPageForResult<void>(() => <ChatScreen />).then(() =>
+                    screen.store.set(ownThreadUnreadProvider),
+                  )
+                }
+                right={() => (
+                  <UnreadBadge count={ownUnread} testID="client-messages-coach-unread" />
+                )}
                 left={() => (
                   <Avatar.Icon
                     size={40}

@@ -25,6 +25,8 @@ import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
+import { platform } from '../../platform/platform';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { leadsSummaryProvider } from '../leads';
 import { addLead, LeadsBody, SignupCodesScreen } from '../leads/views';
 import { GmailScreen } from '../mail/views';
@@ -34,11 +36,13 @@ import { clientsOverviewProvider } from '../roster';
 import { CoachNotificationsScreen } from './notifications/CoachNotificationsScreen';
 import { coachNotifCountProvider } from './notifications/coachNotifCount';
 import { ChatScreen } from './ChatScreen';
+import { chatRefreshProvider } from './ChatRefresh';
 import { coachUnreadCountProvider } from './coachUnreadCountProvider';
 import { GroupChatScreen } from './GroupChatScreen';
 import { GroupEditorScreen } from './groups/GroupEditorScreen';
 import { groupsProvider } from './groups/groupsProvider';
 import { GroupTile } from './groups/GroupTile';
+import { unreadOfGroups } from './groups/unreadOfGroups';
 import { pickClient, showComposeSheet } from './inbox/compose';
 import { _CoachMessagesScreenState, peopleSections } from './inbox/CoachMessagesState';
 
@@ -68,6 +72,11 @@ export function CoachMessagesScreen() {
     [],
   );
   useEffect(() => state.start(), [state]);
+  // A message announced: its row's unread count and preview are read at once, not at the poll.
+  useEffect(
+    () => screen.store.sub(chatRefreshProvider, () => void state._fetch()),
+    [screen, state],
+  );
   const view = useSyncExternalStore(state.subscribe, () => state.current);
   const groups = asyncValueOr(useAtomValue(groupsValue), []);
   const leads = useAtomValue(leadsValue);
@@ -152,7 +161,7 @@ export function CoachMessagesScreen() {
   };
 
   const peopleUnread = view.people?.unread ?? 0;
-  const groupsUnread = groups.reduce((sum, g) => sum + g.unread, 0);
+  const groupsUnread = unreadOfGroups(groups);
 
   let body;
   if (view.selected === 2) {
@@ -282,7 +291,7 @@ export function PeopleSections({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const { unread, earlier } = peopleSections(people);
+  const { unread, today, earlier } = peopleSections(people, CalendarDay.today(platform().clock));
   const tile = (row: PersonRow) => (
     <PersonTile
       key={`${row.client ?? ''}|${row.leadId ?? ''}|${row.number}`}
@@ -309,6 +318,10 @@ export function PeopleSections({
         <List.Subheader testID="people-unread">{qiv.qivPeopleUnread}</List.Subheader>
       )}
       {unread.map(tile)}
+      {today.length > 0 && (
+        <List.Subheader testID="people-today">{qiv.qivPeopleTodaySection}</List.Subheader>
+      )}
+      {today.map(tile)}
       {earlier.length > 0 && (
         <List.Subheader testID="people-earlier">{qiv.qivPeopleEarlier}</List.Subheader>
       )}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey } from '../../core/ui/navigatorKey';
 import { memoryReply } from '../../platform/http/memory';
 import { renderSignedIn } from '../../testing/renderSignedIn';
+import { ChatRefresh } from './ChatRefresh';
 import { MessagesAction } from './MessagesAction';
 
 async function settle() {
@@ -59,3 +60,21 @@ test.each<[string, Record<string, boolean>, string]>([
     expect(screen.getByTestId(opened)).toBeTruthy();
   },
 );
+
+test('a client counts the coach’s unread messages and her groups’, again when a message is announced', async () => {
+  let own = 1;
+  const page = renderSignedIn(<MessagesAction />, {
+    'GET /my-settings/': () => memoryReply(200, '{"messaging_enabled": true, "has_groups": true}'),
+    'GET /messages/unread/': () => memoryReply(200, JSON.stringify({ unread: own })),
+    'GET /groups/': () =>
+      memoryReply(200, JSON.stringify({ groups: [{ id: 3, name: 'Crew', unread: 2 }] })),
+  });
+  await settle();
+  expect(screen.getByTestId('messages-action-count')).toHaveTextContent('3');
+  own = 2;
+  act(() => void new ChatRefresh(page.store).bump());
+  await settle();
+  expect(screen.getByTestId('messages-action-count')).toHaveTextContent('4');
+  // Counting never reads the thread, which would mark it read.
+  expect(page.sent('GET /messages/')).toHaveLength(0);
+});

@@ -12,6 +12,7 @@ import { ChatScreen } from './ChatScreen';
 import { ClientMessagesScreen } from './ClientMessagesScreen';
 import { CoachMessagesScreen } from './CoachMessagesScreen';
 import { coachUnreadCountProvider } from './coachUnreadCountProvider';
+import { clientUnreadCountProvider } from './ownUnreadCountProvider';
 import { MessagingAccess } from '../../account/access/MessagingAccess';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
 import { NotifState } from './notif-state/NotifState';
@@ -19,13 +20,19 @@ import { notifStateProvider } from './notif-state/NotifStateNotifier';
 
 const accessValue = asyncValueAtom(messagingAccessProvider);
 const unreadValue = asyncValueAtom(coachUnreadCountProvider);
+const clientUnreadValue = asyncValueAtom(clientUnreadCountProvider);
 const notificationsValue = asyncValueAtom(coachNotificationsProvider);
 const notifStateValue = asyncValueAtom(notifStateProvider);
 
 const access = atom((get) => asyncValueOr(get(accessValue), MessagingAccess.none));
 
-// Only staff read the unread total and the notification list.
-const unread = atom((get) => (get(access).isStaff ? asyncValueOr(get(unreadValue), 0) : 0));
+// Staff count their inbox, a client her thread with the coach and her groups; only staff read
+// the notification list.
+const unread = atom((get) => {
+  const known = get(accessValue);
+  if (known.state !== 'data') return 0;
+  return asyncValueOr(get(known.value.isStaff ? unreadValue : clientUnreadValue), 0);
+});
 const unseen = atom((get) => {
   if (!get(access).isStaff) return false;
   const items = asyncValueOr(get(notificationsValue), []);

@@ -2,6 +2,7 @@ import { currentUid } from '../../core/cache/cacheScopeId';
 import { holderAtom } from '../../core/cache/holderAtom';
 import { PeopleApi, smsServiceProvider } from '../phone';
 import { groupsProvider } from './groups/groupsProvider';
+import { unreadOfGroups } from './groups/unreadOfGroups';
 import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
 
 /**
@@ -17,6 +18,6 @@ export const coachUnreadCountProvider = holderAtom(async (ref): Promise<number> 
     () => 0,
   );
   const groups = await ref.watch(groupsProvider);
-  return phone + groups.reduce((sum, g) => sum + g.unread, 0);
+  return phone + unreadOfGroups(groups);
 });
 coachUnreadCountProvider.debugLabel = 'coachUnreadCountProvider';

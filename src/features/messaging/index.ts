@@ -39,4 +39,6 @@ export { canEditMessage } from './chat/canEditMessage';
 export { readReceiptText } from './chat/readReceiptText';
 export { ChatRefresh } from './ChatRefresh';
 export { coachUnreadCountProvider } from './coachUnreadCountProvider';
+export { groupsProvider } from './groups/groupsProvider';
+export { clientUnreadCountProvider, ownThreadUnreadProvider } from './ownUnreadCountProvider';
 export { useNetworkVideoPlayer } from './media/useNetworkVideoPlayer';

@@ -1,6 +1,6 @@
 /** What a push message makes the application read again, in this order. */
 export type PushRefreshTarget =
-  'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns' | 'chat' | 'clientRows';
+  'dashboard' | 'clientsOverview' | 'coachUnread' | 'checkIns' | 'chat' | 'clientRows' | 'groups';
 
 const DASHBOARD_ONLY = [
   'photo_day',
@@ -21,6 +21,10 @@ export function refreshTargetsForPushType(type: string | null | undefined): Push
   switch (type) {
     case 'message':
       return ['coachUnread', 'clientsOverview', 'chat'];
+    // A group made, changed or removed, or a new message in one: the lists of groups.
+    case 'group_message':
+    case 'group_update':
+      return ['groups'];
     case 'checkin':
       return ['clientsOverview', 'checkIns'];
     case 'client_update':

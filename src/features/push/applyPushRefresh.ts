@@ -2,7 +2,8 @@ import { errorText } from '../../values/errors/errorText';
 import type { ContainerAccess } from '../../core/refresh/ContainerAccess';
 import { ClientRowsRefresh } from '../../core/refresh/ClientRowsRefresh';
 import { DashboardRefresh } from '../../core/refresh/DashboardRefresh';
-import { ChatRefresh, coachUnreadCountProvider } from '../messaging';
+import { messagingAccessProvider } from '../../account/access/messagingAccessProvider';
+import { ChatRefresh, coachUnreadCountProvider, groupsProvider } from '../messaging';
 import { refreshClientsOverviewFailSoftFromContainer } from '../roster';
 import { checkInsProvider } from '../check-ins';
 import { pushRefreshLog as log } from './pushLog';
@@ -27,6 +28,11 @@ async function refresh(container: ContainerAccess, target: PushRefreshTarget): P
       return;
     case 'clientRows':
       new ClientRowsRefresh(container).bump();
+      return;
+    case 'groups':
+      // Being in a group at all decides which messages page opens.
+      container.set(messagingAccessProvider);
+      container.set(groupsProvider);
       return;
   }
 }

@@ -3910,6 +3910,8 @@ export interface AppLocalizations {
   readonly qivPeopleCalledYou: string;
   /** "Earlier" */
   readonly qivPeopleEarlier: string;
+  /** "Today" */
+  readonly qivPeopleTodaySection: string;
   /** "Failed — tap to resend" */
   readonly qivPeopleFailedResend: string;
   /** "No groups yet. Tap the pencil to start one." */

@@ -5553,6 +5553,9 @@ class AppLocalizationsEnRest {
   get qivPeopleEarlier(): string {
     return "Earlier";
   }
+  get qivPeopleTodaySection(): string {
+    return "Today";
+  }
   get qivPeopleFailedResend(): string {
     return "Failed — tap to resend";
   }
@@ -21842,6 +21845,9 @@ class AppLocalizationsEsRest {
   }
   get qivPeopleEarlier(): string {
     return "Antes";
+  }
+  get qivPeopleTodaySection(): string {
+    return "Hoy";
   }
   get qivPeopleFailedResend(): string {
     return "Falló — toca para reenviar";
@@ -38133,6 +38139,9 @@ class AppLocalizationsFilRest {
   get qivPeopleEarlier(): string {
     return "Mas maaga";
   }
+  get qivPeopleTodaySection(): string {
+    return "Ngayon";
+  }
   get qivPeopleFailedResend(): string {
     return "Hindi naipadala — i-tap para ipadala ulit";
   }
@@ -54422,6 +54431,9 @@ class AppLocalizationsPtRest {
   }
   get qivPeopleEarlier(): string {
     return "Anteriores";
+  }
+  get qivPeopleTodaySection(): string {
+    return "Hoje";
   }
   get qivPeopleFailedResend(): string {
     return "Falhou — toque para reenviar";
@@ -71148,6 +71160,9 @@ class AppLocalizationsRuRest {
   get qivPeopleEarlier(): string {
     return "Ранее";
   }
+  get qivPeopleTodaySection(): string {
+    return "Сегодня";
+  }
   get qivPeopleFailedResend(): string {
     return "Ошибка — нажми, чтобы отправить снова";
   }
@@ -81891,7 +81906,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5429 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5430 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

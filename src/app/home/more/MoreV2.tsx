@@ -11,7 +11,8 @@ import { QivHeader } from '../../../core/widgets/v2/QivHeader';
 import { QivTopBar } from '../../../core/widgets/v2/QivTopBar';
 import { useQiv } from '../../../l10n/QivL10n';
 import { messagingAccessProvider } from '../../../account/access/messagingAccessProvider';
-import { ChatScreen } from '../../../features/messaging/views';
+import { ownThreadUnreadProvider } from '../../../features/messaging';
+import { ChatScreen, UnreadBadge } from '../../../features/messaging/views';
 import { AiFeaturesScreen } from '../../../features/ai-consent/views';
 import { leaderboardVisibleProvider } from '../../../features/leaderboard/leaderboardProviders';
 import { paymentHoldProvider } from '../../../account/access/paymentHoldProvider';
@@ -22,6 +23,7 @@ import { moreSectionWidgets } from '../../../features/settings/views';
 const access = asyncValueAtom(messagingAccessProvider);
 const hold = asyncValueAtom(paymentHoldProvider);
 const board = asyncValueAtom(leaderboardVisibleProvider);
+const ownUnread = asyncValueAtom(ownThreadUnreadProvider);
 // A read that loads or fails counts as its false value.
 const inputs = atom((get) => {
   const a = get(access);
@@ -54,13 +56,22 @@ export function MoreV2() {
 /** Screens that have no entrance of their own elsewhere yet. */
 function OtherLinks() {
   const qiv = useQiv();
+  const unread = useAtomValue(ownUnread);
   return (
     <View testID="more-other-links">
       <List.Item
         testID="moreChatWithCoach"
         title={qiv.qivMoreScreenChatWithYourCoach}
         left={(p) => <List.Icon {...p} icon="message-outline" />}
-        right={(p) => <List.Icon {...p} icon="chevron-right" />}
+        right={(p) => (
+          <View style={styles.trailing}>
+            <UnreadBadge
+              count={unread.state === 'data' ? unread.value : 0}
+              testID="moreChatWithCoachUnread"
+            />
+            <List.Icon {...p} icon="chevron-right" />
+          </View>
+        )}
         onPress={() => pushPage(<ChatScreen />)}
       />
       <List.Item
@@ -98,4 +109,5 @@ function OtherLinks() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   list: { padding: 16, paddingBottom: 28, gap: 8 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

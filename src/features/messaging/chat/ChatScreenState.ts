@@ -22,6 +22,7 @@ import { readThreadPage, type ThreadPage } from '../thread/ThreadPage';
 import { _path } from '../thread/threadPath';
 import { precedes, ThreadWindow } from '../thread/ThreadWindow';
 import { chatSendAction } from './chatSendAction';
+import { isOwnMessage } from './isOwnMessage';
 import {
   type ComposedSenders,
   ConversationState,
@@ -59,6 +60,11 @@ export interface ChatHost extends ConversationHost {
   /** The business phone, for a coach's chat. */
   readonly smsService: () => SmsService;
   readonly texts: () => ChatTexts;
+  /**
+   * A read opened what the other side wrote: the server counts it read, so every unread count
+   * of this thread is stale.
+   */
+  readonly readOthers?: () => void;
 }
 
 /**
@@ -81,6 +87,8 @@ export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, Ch
   private closed = false;
   /** The first read of the thread has ended, one way or the other. */
   private firstReadDone = false;
+  /** The newest message of the other side a reply held: counted read by the server. */
+  private othersReadUpTo: number | null = null;
   /** The phone side of a coach's chat. */
   readonly phone: PersonPhone | null;
 
@@ -207,9 +215,24 @@ export class _ChatScreenState extends ConversationState<ChatView, ThreadPage, Ch
       return;
     }
     this.replied = true;
+    this.noteOthersRead(page);
     if (!this.host.isMounted()) return;
     this.showWindow(this.window.withNewest(page.held, THREAD_PAGE), page.enabled);
     if (this.olderWanted) void this._loadOlder();
+  }
+
+  /** The first reply, and any that brought the other side's newer message, marked them read. */
+  private noteOthersRead(page: ThreadPage): void {
+    const coachView = this.clientId !== null;
+    let newest: number | null = null;
+    for (const { msg } of page.held) {
+      if (!isOwnMessage(msg, coachView) && (newest === null || msg.id > newest)) newest = msg.id;
+    }
+    const first = this.othersReadUpTo === null;
+    if (newest === null && !first) return;
+    if (!first && newest !== null && newest <= (this.othersReadUpTo ?? 0)) return;
+    this.othersReadUpTo = newest ?? 0;
+    this.host.readOthers?.();
   }
 
   /** The saved copy, shown as it is until the first reply. */

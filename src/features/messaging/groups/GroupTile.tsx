@@ -4,6 +4,7 @@ import { Avatar, Text, useTheme } from 'react-native-paper';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { GroupInfo } from './GroupInfo';
 import { _groupSubtitle } from './groupSubtitle';
+import { UnreadBadge } from '../inbox/UnreadBadge';
 
 /** One group in an inbox: chat or announcement symbol, name, the newest line, unread badge. */
 export function GroupTile({ group, onTap }: { group: GroupInfo; onTap: () => void }) {
@@ -30,16 +31,7 @@ export function GroupTile({ group, onTap }: { group: GroupInfo; onTap: () => voi
           {_groupSubtitle(qiv, group)}
         </Text>
       </View>
-      {group.unread >= 1 && (
-        <View
-          testID={`group-unread-${group.id}`}
-          style={[styles.badge, { backgroundColor: theme.colors.primary }]}
-        >
-          <Text style={[styles.badgeText, { color: theme.colors.onPrimary }]}>
-            {String(group.unread)}
-          </Text>
-        </View>
-      )}
+      <UnreadBadge count={group.unread} testID={`group-unread-${group.id}`} />
     </Pressable>
   );
 }
@@ -53,13 +45,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   text: { flex: 1 },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  badgeText: { fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import {
   cachedPeople,
   PeopleApi,
@@ -35,12 +36,22 @@ export interface InboxHost {
   readonly invalidateOthers: () => void;
 }
 
-/** The people rows as the inbox lists them: unread first, then the rest, each in list order. */
-export function peopleSections(rows: readonly PersonRow[]): {
-  unread: PersonRow[];
-  earlier: PersonRow[];
-} {
-  return { unread: rows.filter((r) => r.unread >= 1), earlier: rows.filter((r) => r.unread < 1) };
+/**
+ * The people rows as the inbox lists them, each part in list order: unread first, then the read
+ * ones of today (the phone's calendar day), then the earlier ones.
+ */
+export function peopleSections(
+  rows: readonly PersonRow[],
+  today: CalendarDay,
+): { unread: PersonRow[]; today: PersonRow[]; earlier: PersonRow[] } {
+  const read = rows.filter((r) => r.unread < 1);
+  const ofToday = (r: PersonRow) =>
+    r.activityMs > 0 && CalendarDay.fromDate(new Date(r.activityMs)).equals(today);
+  return {
+    unread: rows.filter((r) => r.unread >= 1),
+    today: read.filter(ofToday),
+    earlier: read.filter((r) => !ofToday(r)),
+  };
 }
 
 /**
