@@ -27,7 +27,7 @@ test('an add-on logged today is done for today on Today’s card', async ({
   await page.getByTestId('start-workout').click();
   await page.getByTestId(`exercise-card-${GOBLET_SQUAT}`).getByTestId('set-main-0-reps').fill('10');
   await page.getByTestId('simple-log-save').click();
-  await expect(page.getByText(/^Workout saved/)).toBeVisible();
+  // The debrief opens once the save is through and stays; the snackbar saying so goes.
   await page.getByTestId('debrief-submit').click();
   await expect(page.getByTestId('workoutSummary')).toBeVisible();
   await page.goBack();

@@ -60,7 +60,7 @@ test('a side program’s session keeps its day’s name in Training Logs and on 
   await page.getByTestId('start-workout').click();
   await page.getByTestId(`exercise-card-${GOBLET_SQUAT}`).getByTestId('set-main-0-reps').fill('10');
   await page.getByTestId('simple-log-save').click();
-  await expect(page.getByText(/^Workout saved/)).toBeVisible();
+  // The debrief opens once the save is through and stays; the snackbar saying so goes.
   await page.getByTestId('debrief-submit').click();
   await expect(page.getByTestId('workoutSummary')).toBeVisible();
   await page.goBack();
