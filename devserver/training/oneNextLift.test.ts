@@ -24,7 +24,8 @@ const coach = (path: string) =>
   standIn.objectCall('demo.coach', 'GET', `/api/v2/coaching/clients/${clientId()}/${path}`);
 
 const tenth = (n: number) => roundHalfAwayFromZero(n, 1);
-const load = (kg: number | null, reps: number | null) => `${kg === null ? '—' : tenth(kg)} kg × ${reps}`;
+const load = (kg: number | null, reps: number | null) =>
+  `${kg === null ? '—' : tenth(kg)} kg × ${reps}`;
 
 /** Her program's planned sets: the first of each exercise, with what it carries for next time. */
 async function plannedNext(): Promise<Map<number, AutoProgression | null>> {
