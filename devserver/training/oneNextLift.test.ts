@@ -99,7 +99,7 @@ test('her banner, her recommendation, the coach’s file and the coach’s form 
     'Last time set 1 hit 5 and every other set at least 3.',
   ]);
   expect(recs.get(squat.exerciseId)!.setPlanTextIn(qiv, 'kg')).toBe('S1: 102.5 kg × 5');
-  expect(coachAutoNextText(qiv, squat, true)).toBe('Next: 102.5 kg, 5 reps (going up)');
+  expect(coachAutoNextText(qiv, squat, true, 'kg')).toBe('Next: 102.5 kg, 5 reps (going up)');
 });
 
 test('an exercise the coach switched off carries no suggestion to her app', async () => {
