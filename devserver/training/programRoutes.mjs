@@ -550,12 +550,18 @@ export function programRoutes(deps) {
     const entries = new Map(
       coachDaysOf(ordered, () => '').flatMap((d) => d.entries.map((e) => [e.entry_id, e])),
     );
+    const nexts = new Map();
     return datedDays(
       now(),
       ordered.days,
       devStore ? dailyAdviceOf(devStore, user, isoDay(now())) : null,
       forGym,
-      (e) => deps.offeredLiftOf?.(user.id, entries.get(e.id)) ?? null,
+      (e) => {
+        // Worked out once per entry, not once per dated day.
+        if (!nexts.has(e.id))
+          nexts.set(e.id, deps.offeredLiftOf?.(user.id, entries.get(e.id)) ?? null);
+        return nexts.get(e.id);
+      },
     );
   };
   /** A program id no routine has: a synced routine another family made keeps its own. */

@@ -101,6 +101,7 @@ export function workoutLogRoutes(deps) {
    * the coach has switched it off (the plan then stands) and none for timed sets.
    */
   deps.offeredLiftOf = (clientId, entry) => {
+    if (!entry) return null;
     const switches = switchesOf(clientId);
     if (!switches.enabled || !exerciseOn(switches, entry.exercise_id)) return null;
     if (entry.rep_unit === SECONDS) return null;
