@@ -38,6 +38,11 @@ test('the demo client starts a day from the training tab, logs two sets and save
   // The day plans three sets of it, as the coach's plan says: a row for each.
   await expect(bench.getByTestId('set-main-2-reps')).toBeVisible();
   await expect(bench.getByTestId('set-main-3-reps')).toHaveCount(0);
+  // Her next lift, the one the coach's file shows: yesterday's 135 lb × 8 a step up, 140 lb, in
+  // her kilograms, and her rows start from it.
+  await expect(bench.getByTestId(`progression-banner-${BENCH}`)).toContainText(
+    'Go up to 63.5 kg today, aim for 5 reps',
+  );
   await bench.getByTestId('set-main-0-reps').fill('5');
   await bench.getByTestId('set-main-1-reps').fill('6');
   await expect(page.getByTestId('simple-log-save')).toBeEnabled();
@@ -73,8 +78,8 @@ test('the demo client starts a day from the training tab, logs two sets and save
   await expect.poll(uploaded, { timeout: 30_000 }).toEqual({
     sessions: [PUSH_DAY],
     sets: expect.arrayContaining([
-      [BENCH, 5, 80],
-      [BENCH, 6, 80],
+      [BENCH, 5, 63.5],
+      [BENCH, 6, 63.5],
     ]),
   });
   expect(uploaded().sets).toHaveLength(2);

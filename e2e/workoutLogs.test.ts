@@ -19,11 +19,12 @@ test('the coach opens the client’s workout logs from the client file and corre
   await page.getByTestId('client-tab-1').click();
   await page.getByTestId('client-group-training.more').click();
   await page.getByTestId('client-exercise-notes-card-header').click();
-  // The client's own note on its back squat, and the next weights from its own last sets.
+  // The client's own note on its back squat, and the next weights from its own last sets, in
+  // the coach's kilograms (the bench press was logged in pounds).
   await expect(page.getByTestId('coach-exercise-note-2')).toContainText('Safety pins on hole 6');
   await page.getByTestId('client-auto-progression-card-header').click();
   await expect(page.getByTestId('auto-progression-row-1')).toContainText(
-    'Next: 140 lb, 5 reps (going up)',
+    'Next: 63.5 kg, 5 reps (going up)',
   );
   await saveScreenshot(page, 'workout-logs-training-cards');
 

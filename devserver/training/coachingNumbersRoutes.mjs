@@ -66,7 +66,8 @@ const DEMO_FITNESS_COMPONENTS = [
   { name: 'Body fat', display: '', lo: 8, hi: 35, value: 22, years: 0.4, invert: true },
 ];
 
-export function coachingNumbersRoutes({ store, now }) {
+export function coachingNumbersRoutes(deps) {
+  const { store, now } = deps;
   const isDemo = (user) => user.username === DEMO_CLIENT;
   const route = (path, answer) => ({
     method: 'GET',
@@ -91,7 +92,11 @@ export function coachingNumbersRoutes({ store, now }) {
     ),
     route(`${INSIGHTS}/`, (user) => ({ results: isDemo(user) ? demoInsights(now()) : [] })),
     route(`${INSIGHTS}/recommendations/`, (user) => ({
-      recommendations: exerciseRecommendations(store, user.id),
+      recommendations: exerciseRecommendations(
+        store,
+        user.id,
+        (entry) => deps.offeredLiftOf?.(user.id, entry) ?? null,
+      ),
     })),
   ];
 }

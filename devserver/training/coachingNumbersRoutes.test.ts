@@ -157,17 +157,18 @@ describe('recommendations and records from the client’s own logged sets', () =
   const lines = (rec: ExerciseRec | undefined) =>
     rec === undefined ? null : [rec.headlineIn(en, 'kg'), rec.setPlanTextIn(en, 'kg')];
 
-  it('each exercise’s advice comes from its own last session, none for one never logged', async () => {
+  it('each exercise’s advice is its next lift from its own last session, none for one never logged', async () => {
     const before = await recs();
-    // Yesterday's bench press in pounds: the main set of 135 × 8, its warm-up and drops aside.
-    expect(before.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 8 reps today');
-    // Incline bench yesterday: 95 × 10, then 95 × 9, one short: hold both weights.
-    expect(before.get(3)?.headlineIn(en, 'lb')).toBe('Hold steady — own every rep');
-    expect(before.get(3)?.setPlanTextIn(en, 'lb')).toBe('S1: 95 lb × 10  ·  S2: 95 lb × 9');
+    // Yesterday's bench press in pounds: the main set of 135 × 8 (warm-up and drops aside) is over
+    // the planned 5: a step up, at the plan's 5.
+    expect(before.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 5 reps today');
+    // Incline bench yesterday: 95 × 10, the top of 8–10, then 95 × 9: up, as the coach's file says.
+    expect(before.get(3)?.headlineIn(en, 'lb')).toBe('Try 100 lb × 8 reps today');
+    expect(before.get(3)?.setPlanTextIn(en, 'lb')).toBe('S1: 100 lb × 8');
     // The back squat's last session, 4 × 5 at 100 kg: a step up in kilograms.
     expect(lines(before.get(BACK_SQUAT))).toEqual([
       'Try 102.5 kg × 5 reps today',
-      'S1: 102.5 kg × 5  ·  S2: 102.5 kg × 5  ·  S3: 102.5 kg × 5  ·  S4: 102.5 kg × 5',
+      'S1: 102.5 kg × 5',
     ]);
     expect([before.has(GOBLET_SQUAT), before.has(PUSH_UP)]).toEqual([false, false]);
 
@@ -176,7 +177,7 @@ describe('recommendations and records from the client’s own logged sets', () =
     const one = await recs();
     expect(lines(one.get(GOBLET_SQUAT))).toEqual(['Try 23 kg × 10 reps today', 'S1: 23 kg × 10']);
     expect(one.has(PUSH_UP)).toBe(false);
-    expect(one.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 8 reps today');
+    expect(one.get(1)?.headlineIn(en, 'lb')).toBe('Try 140 lb × 5 reps today');
 
     // A push-up without weight: one more rep than its best.
     logSession('mobility-2', [[PUSH_UP, 12, null, 1]]);

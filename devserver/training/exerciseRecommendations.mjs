@@ -1,43 +1,37 @@
 // The recommendation for the next time the client trains an exercise, one per exercise it has
-// logged, each worked out from that exercise's own last session: a weighted lift whose every work
-// set reached the reps of its heaviest goes up a step (2.5 kg or 5 lb, in the unit it was logged
-// in) at the same reps; one that fell short holds its weights; a lift without weight adds a rep.
-// Weights are sent in pounds, as the recommendations' readers take them.
+// logged: the one next lift its program's planned sets carry and the coach's file shows
+// (`liftOf`), as the recommendations' readers take it, in pounds; a lift without weight adds a
+// rep. None for an exercise whose progression the coach switched off.
 import { inPounds, loggedLifts } from './loggedLifts.mjs';
 
-const STEP = { kg: 2.5, lb: 5 };
-
-function adviceOf(sets) {
-  const weighted = sets.filter((s) => s.lb !== null);
-  if (weighted.length === 0) {
-    return { action: 'increase_reps', new_reps: Math.max(...sets.map((s) => s.reps)) + 1 };
+function recommendationOf(exercise, sets, next) {
+  if (next !== null) {
+    const lb = inPounds(next.weight, next.unit);
+    return {
+      action: next.action === 'increase' ? 'increase_weight' : 'increase_reps',
+      new_weight: lb,
+      new_reps: next.reps,
+      set_plan: [{ set: 1, weight: lb, reps: next.reps }],
+    };
   }
-  const top = weighted.reduce((a, b) =>
-    b.lb > a.lb || (b.lb === a.lb && b.reps > a.reps) ? b : a,
-  );
-  const plan = (weightOf) =>
-    weighted.map((s, i) => ({ set: i + 1, weight: weightOf(s), reps: s.reps }));
-  if (!weighted.every((s) => s.reps >= top.reps)) {
-    return { action: 'hold', set_plan: plan((s) => s.lb) };
-  }
-  const up = (s) => inPounds(s.weight + STEP[s.unit], s.unit);
-  return {
-    action: 'increase_weight',
-    new_weight: up(top),
-    new_reps: top.reps,
-    set_plan: plan(up),
-  };
+  if (sets.some((s) => s.lb !== null)) return null;
+  return { action: 'increase_reps', new_reps: Math.max(...sets.map((s) => s.reps)) + 1 };
 }
 
-/** The client's recommendations, by exercise id. */
-export function exerciseRecommendations(store, clientId) {
+/**
+ * The client's recommendations, by exercise id; `liftOf({ exercise_id })` is what the client is
+ * asked to lift next in an exercise, or null.
+ */
+export function exerciseRecommendations(store, clientId, liftOf) {
   return [...loggedLifts(store, clientId)]
     .sort(([a], [b]) => a - b)
-    .map(([exercise, sessions]) => ({
-      exercise_id: exercise,
-      set_plan: [],
-      ...adviceOf(sessions.at(-1).sets),
-      tip: '',
-      source: 'logs',
-    }));
+    .flatMap(([exercise, sessions]) => {
+      const advice = recommendationOf(
+        exercise,
+        sessions.at(-1).sets,
+        liftOf({ exercise_id: exercise }),
+      );
+      if (advice === null) return [];
+      return [{ exercise_id: exercise, set_plan: [], ...advice, tip: '', source: 'logs' }];
+    });
 }

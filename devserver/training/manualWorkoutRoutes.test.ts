@@ -96,7 +96,7 @@ describe('the plan', () => {
     expect(suggested).toEqual([
       ['Bench press', 140, 5, '140 lb × 5'],
       ['Incline bench press', 100, 8, '100 lb × 8'],
-      ['Dumbbell fly', 30.9, 12, '14 kg × 12'],
+      ['Dumbbell fly', 36.4, 12, '16.5 kg × 12'],
       ['Back squat', 226, 5, '102.5 kg × 5'],
       ['Romanian deadlift', 159.8, 8, '72.5 kg × 8'],
     ]);

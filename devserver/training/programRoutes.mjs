@@ -2,6 +2,7 @@
 // kept in the stand-in's file: programStructures.mjs), their dated days, the side routine and the
 // calendar.
 import { dailyAdviceOf } from '../coach-view/clientCoachingNumbers.mjs';
+import { coachDaysOf } from '../coach-view/clientProgramStructure.mjs';
 import { comebackSideRoutines } from './comebackRoutes.mjs';
 import { plannedSetCount, setsInDoneOrder } from './plannedSets.mjs';
 import { programStructures } from './programStructures.mjs';
@@ -239,8 +240,12 @@ function textRepr(e, withSets) {
     .join(' ');
 }
 
-/** The planned set of an entry as a dated day holds it. */
-function datedSet(e, forGym) {
+/**
+ * The planned set of an entry as a dated day holds it, with `next` (from `nextOf(e)`), what the
+ * client is asked to lift next in it, when there is one.
+ */
+function datedSet(e, forGym, nextOf) {
+  const next = nextOf?.(e) ?? null;
   return {
     slot_entry_id: e.id,
     exercise: e.exercise,
@@ -252,6 +257,7 @@ function datedSet(e, forGym) {
     type: 'normal',
     rest: e.rest_configs?.[0]?.value ?? null,
     text_repr: textRepr(e, !forGym),
+    ...(next !== null && { auto_progression: next }),
   };
 }
 
@@ -260,7 +266,7 @@ function datedSet(e, forGym) {
  * server's advice for the day (none without one). A slot's sets are one per entry for the
  * program's pages, and `forGym` one per planned set in the order they are done, for logging.
  */
-function datedDays(now, days, advice = null, forGym = false) {
+function datedDays(now, days, advice = null, forGym = false, nextOf = null) {
   if (days.length === 0) return [];
   const start = now - 14 * DAY_MS;
   const out = [];
@@ -278,8 +284,8 @@ function datedDays(now, days, advice = null, forGym = false) {
         is_superset: slot.entries.length > 1,
         exercises: slot.entries.map((e) => e.exercise),
         sets: forGym
-          ? setsInDoneOrder(slot.entries, (e) => datedSet(e, true))
-          : slot.entries.map((e) => datedSet(e, false)),
+          ? setsInDoneOrder(slot.entries, (e) => datedSet(e, true, nextOf))
+          : slot.entries.map((e) => datedSet(e, false, nextOf)),
       })),
     });
   }
@@ -538,14 +544,27 @@ export function programRoutes(deps) {
   const guard = (found, user) =>
     !found ? notFound() : mine(found.held, user) ? null : forbidden();
   const idOf = (params) => Number(params[0]);
-  // The day's advice follows the owner's readiness of today.
-  const datedDaysOf = (routine, user, forGym) =>
-    datedDays(
+  // The day's advice follows the owner's readiness of today; each planned set carries the one
+  // next lift the coach's file shows for its entry.
+  const datedDaysOf = (routine, user, forGym) => {
+    const ordered = inOrder(routine);
+    const entries = new Map(
+      coachDaysOf(ordered, () => '').flatMap((d) => d.entries.map((e) => [e.entry_id, e])),
+    );
+    const nexts = new Map();
+    return datedDays(
       now(),
-      inOrder(routine).days,
+      ordered.days,
       devStore ? dailyAdviceOf(devStore, user, isoDay(now())) : null,
       forGym,
+      (e) => {
+        // Worked out once per entry, not once per dated day.
+        if (!nexts.has(e.id))
+          nexts.set(e.id, deps.offeredLiftOf?.(user.id, entries.get(e.id)) ?? null);
+        return nexts.get(e.id);
+      },
     );
+  };
   /** A program id no routine has: a synced routine another family made keeps its own. */
   const newRoutineId = () => {
     let id = store.newId();

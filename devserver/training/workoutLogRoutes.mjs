@@ -18,6 +18,8 @@ const BASE = '/api/v2/coaching';
 const DAY_MS = 24 * 3600 * 1000;
 const MAX_VALUE = 9999.99;
 const MAX_NOTE = 1000;
+/** The repetition unit of seconds held: no load is suggested for it. */
+const SECONDS = 3;
 // English exercise names of the seeded catalogue.
 const EXERCISE_NAMES = new Map(
   JSON.parse(readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'))
@@ -66,21 +68,45 @@ export function workoutLogRoutes(deps) {
    * The client's automatic progression: each exercise of its current program once, with its
    * switch and what it is asked to lift next.
    */
-  const progressionOf = (clientId) => {
-    const switches = switchesOf(clientId);
+  /** Each exercise of the client's current program once, with its entry there. */
+  const programEntriesOf = (clientId) => {
     const program = currentProgramOf(store, clientId, now());
     const held = program ? deps.routineStructure?.(program.id) : null;
     const entries = held ? coachDaysOf(held.routine, exerciseName).flatMap((d) => d.entries) : [];
     const seen = new Set();
-    const exercises = entries
-      .filter((e) => !seen.has(e.exercise_id) && seen.add(e.exercise_id))
-      .map((e) => ({
-        exercise_id: e.exercise_id,
-        name: e.exercise,
-        enabled: switches.exercises.find((s) => s.exercise_id === e.exercise_id)?.enabled !== false,
-        next: nextLiftOf(store, clientId, e, localDay(now() + DAY_MS)),
-      }));
+    return entries.filter((e) => !seen.has(e.exercise_id) && seen.add(e.exercise_id));
+  };
+  const exerciseOn = (switches, exerciseId) =>
+    switches.exercises.find((s) => s.exercise_id === exerciseId)?.enabled !== false;
+  /** What the client is asked to lift next in an entry, from its sets up to today. */
+  const nextLift = (clientId, entry) =>
+    nextLiftOf(store, clientId, entry, localDay(now() + DAY_MS));
+  /**
+   * The client's automatic progression: each exercise of its current program once, with its
+   * switch and what it is asked to lift next.
+   */
+  const progressionOf = (clientId) => {
+    const switches = switchesOf(clientId);
+    const exercises = programEntriesOf(clientId).map((e) => ({
+      exercise_id: e.exercise_id,
+      name: e.exercise,
+      enabled: exerciseOn(switches, e.exercise_id),
+      next: nextLift(clientId, e),
+    }));
     return { enabled: switches.enabled, exercises };
+  };
+  /**
+   * The one next lift the client's own app is offered for an exercise (`entry` a program's entry,
+   * or `{ exercise_id }` outside every program): the same one the coach's file shows, none while
+   * the coach has switched it off (the plan then stands) and none for timed sets.
+   */
+  deps.offeredLiftOf = (clientId, entry) => {
+    if (!entry) return null;
+    const switches = switchesOf(clientId);
+    if (!switches.enabled || !exerciseOn(switches, entry.exercise_id)) return null;
+    if (entry.rep_unit === SECONDS) return null;
+    const planned = programEntriesOf(clientId).find((e) => e.exercise_id === entry.exercise_id);
+    return nextLift(clientId, entry.reps_min === undefined && planned ? planned : entry);
   };
   const saveProgression = (clientId, progression) =>
     db

@@ -191,7 +191,7 @@ test('automatic progression: the program’s exercises, next from the last sets,
   expect(first.exercises.map((e) => [e.name, coachAutoNextText(qiv, e, first.enabled)])).toEqual([
     ['Bench press', 'Next: 140 lb, 5 reps (going up)'],
     ['Incline bench press', 'Next: 100 lb, 8 reps (going up)'],
-    ['Dumbbell fly', 'Next: 14 kg, aim for 12 reps on set 1'],
+    ['Dumbbell fly', 'Next: 16.5 kg, 12 reps (going up)'],
     ['Back squat', 'Next: 102.5 kg, 5 reps (going up)'],
     ['Romanian deadlift', 'Next: 72.5 kg, 8 reps (going up)'],
   ]);

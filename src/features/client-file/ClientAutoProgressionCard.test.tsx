@@ -80,6 +80,30 @@ describe('the next step of an exercise', () => {
   ])('%s', (_name, json, clientOn, text) => {
     expect(coachAutoNextText(qiv, exercise(json), clientOn)).toBe(text);
   });
+
+  // One load for one set: a coach reads it in her own unit, whatever the client logged it in.
+  test.each<[string, string, 'kg' | 'lb', string]>([
+    [
+      'pounds for a coach in kilograms',
+      next(',"action":"increase","weight":140,"reps":5,"unit":"lb","step":5'),
+      'kg',
+      'Next: 63.5 kg, 5 reps (going up)',
+    ],
+    [
+      'kilograms for a coach in pounds',
+      next(',"action":"reps","weight":102.5,"reps":6,"unit":"kg"'),
+      'lb',
+      'Next: 226 lb, aim for 6 reps on set 1',
+    ],
+    [
+      'kilograms for a coach in kilograms',
+      next(',"action":"increase","weight":102.5,"reps":5,"unit":"kg"'),
+      'kg',
+      'Next: 102.5 kg, 5 reps (going up)',
+    ],
+  ])('%s', (_name, json, unit, text) => {
+    expect(coachAutoNextText(qiv, exercise(json), true, unit)).toBe(text);
+  });
 });
 
 test('switches read as on unless false; exercises without a whole id or no object are skipped', () => {

@@ -5,6 +5,7 @@ import { List, ProgressBar, Switch } from 'react-native-paper';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { useProfileWeightUnit } from '../profile/views';
 import { coachAutoNextText } from './CoachAutoProgression';
 import { clientAutoProgressionProvider, putAutoProgression } from './clientAutoProgressionProvider';
 import { CoachSection } from '../../core/widgets/CoachSection';
@@ -14,6 +15,8 @@ import { StaticListItem } from '../../core/widgets/StaticListItem';
 /** The server's automatic progression of one client: the client's switch and one per exercise. */
 export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
   const qiv = useQiv();
+  // The coach reads every next lift in the unit she lifts in, whatever unit it was logged in.
+  const unit = useProfileWeightUnit();
   const store = useStore();
   const context = useScreenContext();
   const { value, failed } = useKeptValue(clientAutoProgressionProvider(clientId));
@@ -55,7 +58,7 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
               key={exercise.exerciseId}
               testID={`auto-progression-row-${exercise.exerciseId}`}
               title={exercise.name}
-              description={coachAutoNextText(qiv, exercise, value.enabled)}
+              description={coachAutoNextText(qiv, exercise, value.enabled, unit)}
               descriptionNumberOfLines={3}
               right={() => (
                 <Switch

@@ -53,14 +53,18 @@ export class CoachAutoProgression {
   }
 }
 
-/** What the client will be asked to lift next, or why the plan stays. */
+/**
+ * What the client will be asked to lift next, in `unit` (the coach's own) when one is given, or
+ * why the plan stays.
+ */
 export function coachAutoNextText(
   qiv: AppLocalizations,
   exercise: CoachAutoExercise,
   clientOn: boolean,
+  unit: 'kg' | 'lb' | null = null,
 ): string {
   if (!clientOn || !exercise.enabled) return qiv.qivAutoProgCoachOff;
-  const next = exercise.next;
+  const next = unit === null ? exercise.next : (exercise.next?.inUnit(unit) ?? null);
   if (next !== null && next.hasTarget) {
     const weight = unitText(qiv, next.weight as number, next.unit, { grouping: false });
     const reps = String(next.reps);

@@ -3,6 +3,8 @@ import type { JsonValue } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { fieldNumberText } from '../../../core/formatting/numberText';
+import { KG_PER_LB } from '../../../core/formatting/weightText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { platform } from '../../../platform/platform';
 import { readNum } from './routineJson';
 import { safeReadInt } from './safeReadInt';
@@ -84,6 +86,23 @@ export class AutoProgression {
       this.weight !== null &&
       this.reps !== null
     );
+  }
+
+  /**
+   * The same suggestion with its weight and step in `unit`, to the tenth, so one load reads the
+   * same to a lifter in kilograms and one in pounds.
+   */
+  inUnit(unit: 'kg' | 'lb'): AutoProgression {
+    if (unit === this.unit) return this;
+    const factor = unit === 'kg' ? KG_PER_LB : 1 / KG_PER_LB;
+    const convert = (v: number | null) =>
+      v === null ? null : roundHalfAwayFromZero(v * factor, 1);
+    return new AutoProgression({
+      ...this,
+      weight: convert(this.weight),
+      step: convert(this.step),
+      unit,
+    });
   }
 
   get isIncrease(): boolean {

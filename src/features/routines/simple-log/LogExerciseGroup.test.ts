@@ -6,6 +6,7 @@ import { appLocale } from '../../../l10n/AppLocale';
 import { englishLocalizations } from '../../../l10n/lookupAppLocalizations';
 import { IntensitySpec, SetStyle, WarmupSpec } from '../program/SetStyle';
 import { Log } from '../sessions/Log';
+import { AutoProgression } from '../program/AutoProgression';
 import { SetConfigData, type SetConfigDataFields } from '../program/SetConfigData';
 import { SetKind } from '../program/SetKind';
 import { addedExerciseConfig } from './applyWorkoutChanges';
@@ -426,5 +427,22 @@ describe('LogExerciseGroup.restoreSavedExtras', () => {
     expect(
       group.restoreSavedExtras(saved([[SetKind.drop, 0, 0, { repetitions: 6 }]]), session, 1),
     ).toEqual([]);
+  });
+});
+
+describe('a row prefilled by an auto-progression', () => {
+  const next = (unit: 'kg' | 'lb', weight: number) =>
+    AutoProgression.fromJson(
+      decodeJson(
+        `{"exercise": 7, "action": "increase", "weight": ${weight}, "reps": 5, "unit": "${unit}"}`,
+      ),
+    );
+  // The weight field is the column's unit: kilograms 1, pounds 2.
+  it.each<[string, number, 'kg' | 'lb', number, string]>([
+    ['pounds into a kilogram column', 1, 'lb', 140, '63.5'],
+    ['kilograms into a pound column', 2, 'kg', 102.5, '226'],
+    ['kilograms into a kilogram column', 1, 'kg', 102.5, '102.5'],
+  ])('writes %s', (_case, weightUnitId, unit, weight, text) => {
+    expect(new LogSetRow(plan({ weightUnitId }), next(unit, weight)).weight.text).toBe(text);
   });
 });

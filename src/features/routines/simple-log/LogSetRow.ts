@@ -3,6 +3,8 @@ import type { AutoProgression } from '../program/AutoProgression';
 import type { SetConfigData } from '../program/SetConfigData';
 import { fmtSetNum } from './fmtSetNum';
 
+const COLUMN_UNITS: Readonly<Record<number, 'kg' | 'lb'>> = { 1: 'kg', 2: 'lb' };
+
 /** One work-set row of an exercise card on the simple log. */
 export class LogSetRow {
   readonly plan: SetConfigData;
@@ -23,7 +25,16 @@ export class LogSetRow {
   constructor(plan: SetConfigData, progression: AutoProgression | null = null) {
     this.plan = plan;
     this.progression = progression;
-    this.weight = new TextFieldController(progression?.weightText ?? fmtSetNum(plan.weight));
+    this.weight = new TextFieldController(
+      LogSetRow.suggested(plan, progression) ?? fmtSetNum(plan.weight),
+    );
+  }
+
+  /** The suggested weight in the unit of the row's column (kilograms 1, pounds 2). */
+  private static suggested(plan: SetConfigData, p: AutoProgression | null): string | null {
+    if (p === null) return null;
+    const unit = COLUMN_UNITS[plan.weightUnitId];
+    return (unit === undefined ? p : p.inUnit(unit)).weightText;
   }
 
   /** Releases both text fields. */

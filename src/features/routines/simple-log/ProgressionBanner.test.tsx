@@ -84,7 +84,7 @@ const textsOf = (box: ReturnType<typeof screen.getByTestId>) =>
 
 describe('ProgressionBanner', () => {
   it('shows the auto-progression with its reason', async () => {
-    const box = (await banner(3, increase))!;
+    const box = (await banner(3, increase, { unit: 'kg' }))!;
     expect(within(box).getByText('Go up to 82.5 kg today, aim for 5 reps')).toBeTruthy();
     expect(
       within(box).getByText('Last time set 1 hit 8 and every other set at least 6.'),
@@ -123,6 +123,37 @@ describe('ProgressionBanner', () => {
     ['en', 'kg', ['Try 63.5 kg × 8 reps today', 'S1: 61.2 kg × 8  ·  S2: 20.5 kg × 10']],
   ])('in %s for one lifting in %s reads %j', async (language, unit, lines) => {
     const box = (await banner(6, null, { language, unit }))!;
+    expect(textsOf(box)).toEqual(lines);
+  });
+
+  // One load, in the unit the lifter lifts in, whatever unit her last sets were logged in.
+  it.each<[string, 'kg' | 'lb', string, string[]]>([
+    [
+      'pounds for one lifting in kilograms',
+      'kg',
+      '{"exercise": 3, "action": "increase", "weight": 140, "reps": 5, "unit": "lb", "top": 5, "need_other": 3, "step": 5}',
+      [
+        'Go up to 63.5 kg today, aim for 5 reps',
+        'Last time set 1 hit 5 and every other set at least 3.',
+      ],
+    ],
+    [
+      'kilograms for one lifting in pounds',
+      'lb',
+      '{"exercise": 3, "action": "increase", "weight": 102.5, "reps": 5, "unit": "kg"}',
+      ['Go up to 226 lb today, aim for 5 reps'],
+    ],
+    [
+      'more reps in pounds for one lifting in kilograms',
+      'kg',
+      '{"exercise": 3, "action": "reps", "weight": 95, "reps": 9, "unit": "lb", "top": 10, "need_other": 5, "step": 5}',
+      [
+        'Aim for 9 reps on set 1 at 43.1 kg',
+        'Hit 10 on set 1 and at least 5 on every other set to go up to 45.4 kg.',
+      ],
+    ],
+  ])('shows an auto-progression in %s', async (_case, unit, json, lines) => {
+    const box = (await banner(3, p(json), { unit }))!;
     expect(textsOf(box)).toEqual(lines);
   });
 

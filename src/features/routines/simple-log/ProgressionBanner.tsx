@@ -16,8 +16,8 @@ const recsLoadable = asyncValueAtom(exerciseRecsProvider);
 
 /**
  * What to aim for today under a card: the card's current auto-progression, else the server's
- * recommendation for the exercise in the unit the user lifts in; an empty box when there is
- * neither.
+ * recommendation for the exercise, either in the unit the user lifts in; an empty box when there
+ * is neither.
  */
 export function ProgressionBanner({
   exerciseId,
@@ -31,7 +31,8 @@ export function ProgressionBanner({
   const unit = useProfileWeightUnit();
   let lines: string[] = [];
   if (progression !== null && progression.exerciseId === exerciseId && progression.hasTarget) {
-    lines = autoProgressionLines(qiv, progression).slice(0, 2);
+    if (unit === null) return <View style={{ width: 0, height: 0 }} />;
+    lines = autoProgressionLines(qiv, progression.inUnit(unit)).slice(0, 2);
   } else if (recs.state === 'data' && unit !== null) {
     const rec = recs.value.get(exerciseId);
     if (rec !== undefined) {
