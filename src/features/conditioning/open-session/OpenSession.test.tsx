@@ -20,19 +20,22 @@ jest.mock('../../../core/trails/athleticsTrail', () => ({
 const { recordSessionYield } = jest.requireMock('../../../core/trails/athleticsTrail');
 
 let serverTotal = 0;
+let behindPortal = false;
 
 function serverRoutes() {
   return {
     'GET /conditioning-sessions/o1/': () =>
-      memoryReply(
-        200,
-        JSON.stringify({
-          id: 'o1',
-          started_at: '2026-03-04T23:05:00Z',
-          activity_type: 'open_session',
-          metrics: { total_events: serverTotal, rounds: 1 },
-        }),
-      ),
+      behindPortal
+        ? memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' })
+        : memoryReply(
+            200,
+            JSON.stringify({
+              id: 'o1',
+              started_at: '2026-03-04T23:05:00Z',
+              activity_type: 'open_session',
+              metrics: { total_events: serverTotal, rounds: 1 },
+            }),
+          ),
   };
 }
 
@@ -76,6 +79,7 @@ function live({
 
 beforeEach(() => {
   serverTotal = 0;
+  behindPortal = false;
   recordSessionYield.mockClear();
 });
 
@@ -125,6 +129,19 @@ describe('OpenSessionLiveScreen', () => {
     expect(screen.getByTestId('openSessionWatchStatus')).toHaveTextContent(
       'Heart rate recording on your Apple Watch',
     );
+  });
+
+  it('asks again behind a sign-in page only as the refresh backs off', async () => {
+    behindPortal = true;
+    const page = live();
+    const asked = () => page.sent('GET /conditioning-sessions/o1/').length;
+    // Three minutes of five-second ticks: 36 asks if each went out.
+    for (let tick = 0; tick < 36; tick++) {
+      page.seconds(5);
+      await act(async () => {});
+    }
+    expect(asked()).toBeLessThanOrEqual(5);
+    expect(asked()).toBeGreaterThan(0);
   });
 
   it('says so when the watch did not start', async () => {

@@ -1,4 +1,6 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
+import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
+import { ForeignReplyWait } from '../../../core/network/ForeignReplyWait';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -43,6 +45,7 @@ export class OpenSessionLiveController {
   private done = false;
   private ticker: TimerHandle | null = null;
   private refresher: TimerHandle | null = null;
+  private readonly foreignWait = new ForeignReplyWait();
   private stopWatch: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -94,14 +97,19 @@ export class OpenSessionLiveController {
   }
 
   async refresh(): Promise<void> {
+    const clock = platform().clock;
+    // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
+    if (this.foreignWait.holdsBack(clock.nowMs())) return;
     try {
       const api = new ConditioningApi(this.store.get(serverApiProvider));
       const server = await api.fetchConditioningSession(this.session.id);
+      this.foreignWait.forget();
       if (this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });
       }
-    } catch {
+    } catch (e) {
       // Offline or refused: the next tick tries again.
+      if (e instanceof ForeignReplyException) this.foreignWait.answeredByOther(clock.nowMs());
     }
   }
 
