@@ -1,3 +1,4 @@
+import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { serverSeen } from './serverSeen';
 
 const FIRST_WAIT_MS = 15_000;
@@ -33,5 +34,21 @@ export class ForeignReplyWait {
   forget(): void {
     this.untilMs = null;
     this.answers = 0;
+  }
+
+  /**
+   * One try of a read the app repeats on a timer: skipped (`undefined`) while held back, and
+   * waited on after a foreign page's answer; any failure is passed on.
+   */
+  async tryRead<T>(nowMs: () => number, read: () => Promise<T>): Promise<T | undefined> {
+    if (this.holdsBack(nowMs())) return undefined;
+    try {
+      const value = await read();
+      this.forget();
+      return value;
+    } catch (e) {
+      if (e instanceof ForeignReplyException) this.answeredByOther(nowMs());
+      throw e;
+    }
   }
 }

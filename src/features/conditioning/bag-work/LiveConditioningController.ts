@@ -6,6 +6,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
+import { ForeignReplyWait } from '../../../core/network/ForeignReplyWait';
 import { watchConditioningUpdates } from '../../../platform/watch/conditioningWatch';
 import type {
   WatchConditioningUpdate,
@@ -64,6 +65,7 @@ export class LiveConditioningController {
   private shown = false;
   private ticker: TimerHandle | null = null;
   private refresher: TimerHandle | null = null;
+  private readonly foreignWait = new ForeignReplyWait();
   private readonly subscriptions: Subscription[] = [];
   private stopWatch: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
@@ -145,8 +147,12 @@ export class LiveConditioningController {
     if (this.options.trackers) return;
     try {
       const api = new ConditioningApi(this.store.get(serverApiProvider));
-      const server = await api.fetchConditioningSession(this.options.session.id);
-      if (this.shown && server.metrics.totalEvents > this.view.punches) {
+      // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
+      const server = await this.foreignWait.tryRead(
+        () => platform().clock.nowMs(),
+        () => api.fetchConditioningSession(this.options.session.id),
+      );
+      if (server && this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });
       }
     } catch {

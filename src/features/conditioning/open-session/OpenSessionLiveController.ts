@@ -1,5 +1,4 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { ForeignReplyException } from '../../../core/exceptions/ForeignReplyException';
 import { ForeignReplyWait } from '../../../core/network/ForeignReplyWait';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
@@ -97,19 +96,18 @@ export class OpenSessionLiveController {
   }
 
   async refresh(): Promise<void> {
-    const clock = platform().clock;
-    // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
-    if (this.foreignWait.holdsBack(clock.nowMs())) return;
     try {
       const api = new ConditioningApi(this.store.get(serverApiProvider));
-      const server = await api.fetchConditioningSession(this.session.id);
-      this.foreignWait.forget();
-      if (this.shown && server.metrics.totalEvents > this.view.punches) {
+      // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
+      const server = await this.foreignWait.tryRead(
+        () => platform().clock.nowMs(),
+        () => api.fetchConditioningSession(this.session.id),
+      );
+      if (server && this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });
       }
-    } catch (e) {
+    } catch {
       // Offline or refused: the next tick tries again.
-      if (e instanceof ForeignReplyException) this.foreignWait.answeredByOther(clock.nowMs());
     }
   }
 
