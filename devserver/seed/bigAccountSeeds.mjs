@@ -359,6 +359,8 @@ function clientRows(account, sizes, days, now, random) {
         parent_log_id: null,
         mini_sets: null,
         weight_eccentric: null,
+        // Gym-mode style: one set a save, told apart by its own time.
+        order: null,
       });
       logs++;
       at += (2 + Math.floor(random() * 3)) * 60_000;

@@ -4,7 +4,6 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { utf8Encode } from '../../values/encoding/utf8';
 import { AccountDatabaseKey } from '../session/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
-import { memoryReply } from '../../platform/http/memory';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memoryPlatform';
 import { installPlatform, type Platform } from '../../platform/platform';
 import { MemorySqliteOpener } from '../../platform/sqlite/memory';

@@ -77,7 +77,13 @@ describe('on the wire', () => {
       '{"code":""}',
     ],
   ])('%s', async (_case, call, method, url, body) => {
-    answerAll(() => HttpResponse.json({ id: 1, code: 'GYM2026' }));
+    // As the server answers: a removal with an empty 204, everything else with its object.
+    const empty = _case === 'deleteLead' || _case === 'cancelCode';
+    answerAll(() =>
+      empty
+        ? new HttpResponse(null, { status: 204 })
+        : HttpResponse.json({ id: 1, code: 'GYM2026' }),
+    );
     expect((await outcome(call(api()))).error).toBeUndefined();
     expect(bed.wire.requests).toHaveLength(1);
     const [request] = bed.wire.requests;

@@ -368,7 +368,7 @@ describe('AddExerciseScreen', () => {
       await save();
       expect(
         await screen.findByText(
-          'Exercise saved, but 1 photo(s) did not upload. Tap Save to retry the photos.',
+          'Exercise saved, but 1 photo did not upload. Tap Save to retry the photo.',
         ),
       ).toBeTruthy();
       expect(addExerciseNotifier(store).createdExerciseId).toBe(77);
