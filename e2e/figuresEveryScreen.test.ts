@@ -55,12 +55,13 @@ function faultsIn(text: string, language: { key: string; catalog: string }): Fou
 
 /**
  * The spinners on screen: a bar that shows a share (9 / 10 sessions, the day's water) is a figure
- * and stays, and the browser build gives it no value to tell it by, so it is told by its shape.
+ * and stays. The browser build gives neither a value to tell them by, and a bar's own box fills
+ * its parent, so each is told by the shape it draws, its first child: a round spinner or a line.
  */
 function visibleSpinners(): number {
   return Array.from(document.querySelectorAll('[role="progressbar"]')).filter((el) => {
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 8 && box.width < box.height * 3;
+    const drawn = (el.firstElementChild ?? el).getBoundingClientRect();
+    return drawn.width > 0 && drawn.height > 8 && drawn.width < drawn.height * 3;
   }).length;
 }
 
