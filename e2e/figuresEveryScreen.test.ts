@@ -14,6 +14,7 @@ import { cutByReload, expect, test } from './fixtures';
 import { openConsole } from './openConsole';
 import { DEMO_CLIENT_ID } from './openDemoClientFile';
 import { pickFromMenu } from './pickFromMenu';
+import { settledText } from './settledText';
 
 // Every screen one press away from a tab, on both sides, read in Russian and Portuguese: none
 // may show a figure word in English, a number in the English form, an ungrouped thousand, an
@@ -51,39 +52,6 @@ function faultsIn(text: string, language: { key: string; catalog: string }): Fou
     dates: englishDatesIn(shown),
   };
   return Object.fromEntries(Object.entries(faults).filter(([, found]) => found.length > 0));
-}
-
-/**
- * The spinners on screen: a bar that shows a share (9 / 10 sessions, the day's water) is a figure
- * and stays. The browser build gives neither a value to tell them by, and a bar's own box fills
- * its parent, so each is told by the shape it draws, its first child: a round spinner or a line.
- */
-function visibleSpinners(): number {
-  return Array.from(document.querySelectorAll('[role="progressbar"]')).filter((el) => {
-    const drawn = (el.firstElementChild ?? el).getBoundingClientRect();
-    return drawn.width > 0 && drawn.height > 8 && drawn.width < drawn.height * 3;
-  }).length;
-}
-
-/**
- * The page's text once it has filled in: no spinner, and the same on two reads. A screen that
- * never gets there fails here, as its figures would otherwise go unread.
- */
-async function settledText(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(visibleSpinners), { message: 'a spinner stays' }).toBe(0);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.locator('body').innerText();
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { message: 'the screen keeps changing', intervals: [500], timeout: 15_000 },
-    )
-    .toBe(true);
-  return last;
 }
 
 /** Presses `id`; an entry of a pop-up menu once the menu has grown to its size. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { chooseLanguage, settingsBack } from './chooseLanguage';
 import { cutByReload, expect, test } from './fixtures';
 import { pickFromMenu } from './pickFromMenu';
+import { settledText } from './settledText';
 
 // On a 360 px wide phone, in every language, no label of the home tabs and of the screens with
 // narrow columns (the set table's headings, a chart's dates) breaks a word over two lines.
@@ -16,7 +17,8 @@ async function brokenWords(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      for (const m of text.matchAll(/\S+/g)) {
+      // A line may end at a hyphen ("protein-" / "forward"): only a word cut elsewhere counts.
+      for (const m of text.matchAll(/[^\s-]+/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
@@ -28,28 +30,6 @@ async function brokenWords(page: Page): Promise<string[]> {
     }
     return broken;
   });
-}
-
-/**
- * The page once it has filled in: no spinner (a progress bar that stays, a goal's, is left), and
- * the same text on two reads.
- */
-async function settled(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar').filter({ visible: true }))
-    .toHaveCount(0, { timeout: 10_000 })
-    .catch(() => undefined);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.locator('body').innerText();
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [500] },
-    )
-    .toBe(true);
 }
 
 test.describe.configure({ timeout: 150_000 });
@@ -69,7 +49,7 @@ for (const language of languages) {
     for (const tab of ['dashboard', 'training', 'nutrition']) {
       await page.getByTestId(`homeTab-${tab}`).click();
       await expect(page.getByTestId(`homePage-${tab}`)).toBeVisible();
-      await settled(page);
+      await settledText(page);
       screens[tab] = await brokenWords(page);
     }
 
@@ -78,7 +58,7 @@ for (const language of languages) {
     await page.getByTestId('routineScreen').getByTestId('day-start-2001').click();
     await page.getByTestId('start-workout').click();
     await expect(page.getByTestId('exercise-card-1').getByTestId('set-table')).toBeVisible();
-    await settled(page);
+    await settledText(page);
     screens.workout = await brokenWords(page);
 
     await page.goto('/');
@@ -88,7 +68,7 @@ for (const language of languages) {
     await page.getByTestId('progression-exercise-1').click();
     await expect(page.getByTestId('progression-heaviest-chart')).toBeVisible();
     await expect(page.getByTestId('measurementChart').first()).toBeVisible();
-    await settled(page);
+    await settledText(page);
     screens.progression = await brokenWords(page);
 
     expect(screens).toEqual({
