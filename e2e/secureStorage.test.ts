@@ -35,7 +35,11 @@ test('with “Remember me” the session survives a reload, and no secret is sto
 
   const stored = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
   expect(stored.includes(client.password), 'the password is stored in the clear').toBe(false);
-  expect(stored, 'a token is stored in the clear').not.toMatch(/eyJ[A-Za-z0-9_-]{10,}/);
+  // A token whole (header, claims and signature): "eyJ" and a few letters alone turn up by chance
+  // in the sealed texts' base64.
+  expect(stored, 'a token is stored in the clear').not.toMatch(
+    /eyJ[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}\.[A-Za-z0-9_-]{10,}/,
+  );
 
   allowPageFailures(...cutByReload);
   await page.reload();
