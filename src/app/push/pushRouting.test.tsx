@@ -249,9 +249,13 @@ describe('what a message refreshes', () => {
       'agreement',
       'review',
       'debrief',
+      // The coach changed her credits or package.
+      'package_changed',
     ].map((type): [string, string[]] => [type, ['dashboard']]),
     ['incoming_call', []],
-    ['group_message', []],
+    // The groups read again, and with them the unread total that counts theirs.
+    ['group_message', ['coachUnread']],
+    ['group_update', ['coachUnread']],
     ['', []],
   ])('%p refreshes %j, in the foreground and when tapped', async (type, targets) => {
     const { controls, store } = await openApp();
