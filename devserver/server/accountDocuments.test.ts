@@ -78,16 +78,16 @@ describe('documents kept per account', () => {
     };
 
     const first = open();
-    // The process dies as the reply is to be kept.
-    standIn.server.store.db
-      .prepare(
-        `CREATE TEMP TRIGGER crash_on_record BEFORE INSERT ON main.idempotent_replies
-           BEGIN SELECT RAISE(ABORT, 'crashed before the reply was kept'); END`,
-      )
-      .run();
+    // The process dies as the reply is to be kept: the file keeps what was committed before.
+    const db = standIn.server.store.db;
+    db.prepare(
+      `CREATE TRIGGER crash_on_record BEFORE INSERT ON idempotent_replies
+         BEGIN SELECT RAISE(ABORT, 'crashed before the reply was kept'); END`,
+    ).run();
     await expect(first.send('Squat')).rejects.toThrow('crashed');
 
     await standIn.restart();
+    standIn.server.store.db.prepare('DROP TRIGGER crash_on_record').run();
     const again = open();
     expect(again.docs.of(owner()).items).toEqual([]);
     expect(await again.send('Squat')).toEqual({ status: 201, body: { id: 1 } });

@@ -102,9 +102,7 @@ describe('AutoLoginErrorScreen', () => {
     expect(
       screen.getByText("Couldn't start your session. Your data is safe on this phone."),
     ).toBeTruthy();
-    expect(screen.getByTestId('autoLoginErrorText')).toHaveTextContent(
-      'secure store locked',
-    );
+    expect(screen.getByTestId('autoLoginErrorText')).toHaveTextContent('secure store locked');
     expect(screen.getByTestId('autoLoginErrorText')).toHaveProp('selectable', true);
     fireEvent.press(screen.getByText('Try again'));
     expect(retry).toHaveBeenCalledTimes(1);

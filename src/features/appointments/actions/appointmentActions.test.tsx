@@ -342,9 +342,7 @@ describe('the session details actions', () => {
     expect(screen.getByText(/It stays on the calendar as cancelled/)).toBeTruthy();
     await press('appointment-action-confirm');
     expect(page.sent()).toEqual([{ call: 'PATCH /41/', body: { status: 'declined' } }]);
-    expect(
-      screen.getByText('Could not cancel: Could not update appointment (500)'),
-    ).toBeTruthy();
+    expect(screen.getByText('Could not cancel: Could not update appointment (500)')).toBeTruthy();
   });
 });
 
