@@ -7,7 +7,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   Note,
   NumField,
   Seg,
@@ -26,7 +26,7 @@ import {
 } from './calcMath';
 import { _num } from './calcNumbers';
 import { calcStartText } from './calcStartText';
-import { type CalcStart, useCalcStart } from './useCalcStart';
+import type { CalcStart } from './useCalcStart';
 
 type Method = 'tape' | 'fold';
 type Units = 'us' | 'm';
@@ -49,17 +49,11 @@ function categoryText(qiv: AppLocalizations, c: BodyFatCategory): string {
 /** Body fat by tape measure or three skinfolds. */
 export function BodyFatCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending
-        title={qiv.qivCalcBfTitle}
-        description={qiv.qivCalcBfDesc}
-        testID="bodyFatCalc"
-      />
-    );
-  }
-  return <BodyFatCalc start={start} />;
+  return (
+    <CalcOpening title={qiv.qivCalcBfTitle} description={qiv.qivCalcBfDesc} testID="bodyFatCalc">
+      {(start) => <BodyFatCalc start={start} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened in the profile's units with what the profile already says. */

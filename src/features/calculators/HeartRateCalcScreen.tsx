@@ -6,7 +6,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   CalcTable,
   Note,
   NumField,
@@ -16,7 +16,6 @@ import {
 import { calcHrZones, type HrResult } from './calcMath';
 import { _num } from './calcNumbers';
 import { calcStartText } from './calcStartText';
-import { useCalcStart } from './useCalcStart';
 
 const wholeOrNone = (text: string): number | null => {
   const n = _num(text);
@@ -26,13 +25,11 @@ const wholeOrNone = (text: string): number | null => {
 /** The five heart-rate zones in beats per minute. */
 export function HeartRateCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending title={qiv.qivCalcHrTitle} description={qiv.qivCalcHrDesc} testID="hrCalc" />
-    );
-  }
-  return <HeartRateCalc age={start.age} />;
+  return (
+    <CalcOpening title={qiv.qivCalcHrTitle} description={qiv.qivCalcHrDesc} testID="hrCalc">
+      {(start) => <HeartRateCalc age={start.age} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened with the age the profile's birth date gives. */

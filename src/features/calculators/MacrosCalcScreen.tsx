@@ -8,7 +8,7 @@ import {
   AgeField,
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   CalcTable,
   Note,
   NumField,
@@ -22,7 +22,7 @@ import {
 import { calcMacros, KG_PER_LB, weeklyGainLb, weeklyLossLb, type MacroResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
 import { calcStartText, feetAndInches } from './calcStartText';
-import { type CalcStart, useCalcStart } from './useCalcStart';
+import type { CalcStart } from './useCalcStart';
 
 const ACTIVITY = [1.2, 1.375, 1.55, 1.725, 1.9] as const;
 const GOAL = [-0.2, -0.15, -0.1, 0.0, 0.1, 0.15] as const;
@@ -34,17 +34,15 @@ type Units = 'us' | 'm';
 /** Daily calories and a macro split for a goal. */
 export function MacrosCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending
-        title={qiv.qivCalcMacrosTitle}
-        description={qiv.qivCalcMacrosDesc}
-        testID="macrosCalc"
-      />
-    );
-  }
-  return <MacrosCalc start={start} />;
+  return (
+    <CalcOpening
+      title={qiv.qivCalcMacrosTitle}
+      description={qiv.qivCalcMacrosDesc}
+      testID="macrosCalc"
+    >
+      {(start) => <MacrosCalc start={start} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened in the profile's units with what the profile already says. */

@@ -5,7 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   CalcTable,
   LbKgSeg,
   Note,
@@ -15,7 +15,6 @@ import {
 } from './calcKit';
 import { calcOneRepMax, roundPlate, type OneRepMax } from './calcMath';
 import { _num, _shown } from './calcNumbers';
-import { useCalcStart } from './useCalcStart';
 
 const CHART: readonly (readonly [number, string])[] = [
   [100, '1'],
@@ -34,17 +33,15 @@ type Unit = 'lb' | 'kg';
 /** A one-rep max from a set done, with a percentage chart for programming. */
 export function OneRepMaxCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending
-        title={qiv.qivCalcOneRmTitle}
-        description={qiv.qivCalcOneRmDesc}
-        testID="oneRmCalc"
-      />
-    );
-  }
-  return <OneRepMaxCalc metric={start.metric} />;
+  return (
+    <CalcOpening
+      title={qiv.qivCalcOneRmTitle}
+      description={qiv.qivCalcOneRmDesc}
+      testID="oneRmCalc"
+    >
+      {(start) => <OneRepMaxCalc metric={start.metric} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened in the unit the user lifts in. */

@@ -5,7 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   LbKgSeg,
   Note,
   Pick,
@@ -16,22 +16,20 @@ import {
 import { calcProtein, LB_PER_KG, type ProteinGoal, type ProteinResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
 import { calcStartText } from './calcStartText';
-import { type CalcStart, useCalcStart } from './useCalcStart';
+import type { CalcStart } from './useCalcStart';
 
 /** The day's protein target for a goal, its working range and the share per meal. */
 export function ProteinCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending
-        title={qiv.qivCalcProteinTitle}
-        description={qiv.qivCalcProteinDesc}
-        testID="proteinCalc"
-      />
-    );
-  }
-  return <ProteinCalc start={start} />;
+  return (
+    <CalcOpening
+      title={qiv.qivCalcProteinTitle}
+      description={qiv.qivCalcProteinDesc}
+      testID="proteinCalc"
+    >
+      {(start) => <ProteinCalc start={start} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened in the profile's unit with the newest weigh-in. */

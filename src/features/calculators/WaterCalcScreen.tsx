@@ -5,7 +5,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import {
   CalcOutcome,
   CalcPage,
-  CalcPending,
+  CalcOpening,
   LbKgSeg,
   Note,
   NumField,
@@ -16,22 +16,20 @@ import {
 import { calcWater, LB_PER_KG, type WaterResult } from './calcMath';
 import { _n, _num } from './calcNumbers';
 import { calcStartText } from './calcStartText';
-import { type CalcStart, useCalcStart } from './useCalcStart';
+import type { CalcStart } from './useCalcStart';
 
 /** How much to drink today, from body weight and training minutes. */
 export function WaterCalcScreen() {
   const qiv = useQiv();
-  const start = useCalcStart();
-  if (start === null) {
-    return (
-      <CalcPending
-        title={qiv.qivCalcWaterTitle}
-        description={qiv.qivCalcWaterDesc}
-        testID="waterCalc"
-      />
-    );
-  }
-  return <WaterCalc start={start} />;
+  return (
+    <CalcOpening
+      title={qiv.qivCalcWaterTitle}
+      description={qiv.qivCalcWaterDesc}
+      testID="waterCalc"
+    >
+      {(start) => <WaterCalc start={start} />}
+    </CalcOpening>
+  );
 }
 
 /** The calculator, opened in the profile's unit with the newest weigh-in. */

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { MenuTextField } from '../../core/widgets/MenuTextField';
 import { useQiv } from '../../l10n/QivL10n';
+import { type CalcStart, useCalcStart } from './useCalcStart';
 
 // The parts every calculator screen is built from.
 
@@ -401,16 +402,20 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
 });
 
-/** A calculator's page while the profile it opens with is read. */
-export function CalcPending({
+/** A calculator that opens with what the profile says: its page waits until that is read. */
+export function CalcOpening({
   title,
   description,
   testID,
+  children,
 }: {
   title: string;
   description: string;
   testID: string;
+  children: (start: CalcStart) => ReactNode;
 }) {
+  const start = useCalcStart();
+  if (start !== null) return <>{children(start)}</>;
   return (
     <CalcPage title={title} description={description} testID={testID}>
       <ActivityIndicator style={styles.pending} testID="calcPending" />
