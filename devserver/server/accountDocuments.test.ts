@@ -84,7 +84,12 @@ describe('documents kept per account', () => {
       `CREATE TRIGGER crash_on_record BEFORE INSERT ON idempotent_replies
          BEGIN SELECT RAISE(ABORT, 'crashed before the reply was kept'); END`,
     ).run();
-    await expect(first.send('Squat')).rejects.toThrow('crashed');
+    // Read as text: the driver's error may come from another test file's copy of its class.
+    const failure = await first.send('Squat').then(
+      () => 'stored',
+      (e: unknown) => String(e),
+    );
+    expect(failure).toMatch(/crashed before the reply was kept/);
 
     await standIn.restart();
     standIn.server.store.db.prepare('DROP TRIGGER crash_on_record').run();
