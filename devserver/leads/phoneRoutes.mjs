@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
 import { unreadFromClient } from '../coach-view/clientThread.mjs';
+import { MESSAGE_READ } from '../messaging/readPushes.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 import { isIdempotencyKey } from '../server/onceByKey.mjs';
 
@@ -39,6 +40,7 @@ CREATE TABLE IF NOT EXISTS phone_item (
   created_at INTEGER NOT NULL,
   sender_id INTEGER,
   request_id TEXT,
+  read_at INTEGER,
   UNIQUE (sender_id, request_id)
 );
 CREATE TABLE IF NOT EXISTS phone_email (
@@ -50,7 +52,8 @@ CREATE TABLE IF NOT EXISTS phone_email (
   subject TEXT NOT NULL,
   snippet TEXT NOT NULL,
   body TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  read_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS phone_settings (coach_id INTEGER PRIMARY KEY, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS phone_opt_out (number TEXT PRIMARY KEY);
@@ -91,10 +94,11 @@ const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 const invalid = (detail) => ({ status: 400, body: { detail } });
 const notFound = () => ({ status: 404, body: { detail: 'Not found.' } });
 
-export function phoneRoutes({ store, now }) {
+export function phoneRoutes({ store, now, pushes }) {
   const db = store.db;
   db.exec(SCHEMA);
   giveLinesOwners(db, store);
+  giveItemsReadMarks(db, store);
   db.exec(INDEXES);
   seedPhone(db, store, now());
   const leads = leadsStore(store, now);
@@ -162,6 +166,16 @@ export function phoneRoutes({ store, now }) {
     db
       .prepare('SELECT 1 FROM phone_block WHERE coach_id = ? AND number = ?')
       .get(coachId, number) !== undefined;
+
+  /**
+   * What the coach opens is read: the number's incoming items on the coach's line. The coach's
+   * other windows and devices hear of it (`about`: the push's naming of the thread), so their
+   * counts clear without a read of their own.
+   */
+  function readLine(coachId, number, about) {
+    if (number === '' || markLineRead(db, coachId, number, now()) === 0) return;
+    pushes?.send(coachId, { type: MESSAGE_READ, ...about });
+  }
 
   /** A client's timeline on the line of the client's coach. */
   function timeline(client, person) {
@@ -299,8 +313,8 @@ export function phoneRoutes({ store, now }) {
       number: person.number,
       number_pretty: person.number_pretty,
       photo_url: null,
-      // The app messages of the client the coach has not opened yet.
-      unread: unreadFromClient(db, client.id),
+      // The app messages and the line's texts, calls and e-mails the coach has not opened yet.
+      unread: unreadFromClient(db, client.id) + unreadOnLine(db, client.coach_id, person.number),
       blocked: blockedNumber(client.coach_id, person.number),
       ...(last && {
         last: {
@@ -326,30 +340,39 @@ export function phoneRoutes({ store, now }) {
       const leadRows = (SEED.leads ?? [])
         .map((seeded) => leads.byId(user.id, seeded.id))
         .filter((lead) => lead !== null && lead.phone !== '')
-        .map((lead) => ({
-          name: lead.name,
-          number: lead.phone,
-          number_pretty: lead.phone_pretty || lead.phone,
-          unread: 0,
-          lead: { id: lead.id, status: lead.status },
-          added: new Date(lead.created_at).toISOString(),
-        }));
+        .map((lead) => {
+          const last = lastPhoneItem(user.id, lead.phone);
+          return {
+            name: lead.name,
+            number: lead.phone,
+            number_pretty: lead.phone_pretty || lead.phone,
+            unread: unreadOnLine(db, user.id, lead.phone),
+            lead: { id: lead.id, status: lead.status },
+            added: new Date(lead.created_at).toISOString(),
+            ...(last && { last: { ...last, at: new Date(last.at).toISOString() } }),
+          };
+        });
       const texts = people.length > 0;
       return { status: 200, body: { people, leads: leadRows, texts, calls: texts } };
     }),
     route('GET', 'people/(\\d+)/timeline/', ({ user, params }) => {
       const found = personOf(user, params[0]);
-      return found ? { status: 200, body: timeline(found.client, found.person) } : notFound();
+      if (!found) return notFound();
+      readLine(user.id, found.person.number, { client_id: found.client.id });
+      return { status: 200, body: timeline(found.client, found.person) };
     }),
     route('GET', 'people/number/([^/]+)/timeline/', ({ user, params }) => {
       if (!isStaff(user)) return notFound();
       if (!NUMBER.test(params[0])) return invalid('Not a phone number.');
+      readLine(user.id, params[0], { number: params[0] });
       return { status: 200, body: numberTimeline(user, params[0]) };
     }),
     route('GET', 'people/lead/(\\d+)/timeline/', ({ user, params }) => {
       if (!isStaff(user)) return notFound();
       const lead = leads.byId(user.id, Number(params[0]));
-      return lead ? { status: 200, body: leadTimeline(lead) } : notFound();
+      if (!lead) return notFound();
+      readLine(user.id, lead.phone, { number: lead.phone });
+      return { status: 200, body: leadTimeline(lead) };
     }),
     route('GET', 'settings/', ({ user }) =>
       isStaff(user) ? { status: 200, body: settingsOf(user) } : notFound(),
@@ -493,6 +516,37 @@ export function phoneRoutes({ store, now }) {
   ];
 }
 
+/** Incoming texts, calls and e-mails of a number on a coach's line that the coach has not opened. */
+export function unreadOnLine(db, coachId, number) {
+  if (number === '') return 0;
+  return ['phone_item', 'phone_email']
+    .map(
+      (table) =>
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM ${table}
+               WHERE coach_id = ? AND number = ? AND direction = 'in' AND read_at IS NULL`,
+          )
+          .get(coachId, number).n,
+    )
+    .reduce((a, b) => a + b, 0);
+}
+
+/** Marks a number's incoming items on a coach's line read; how many were not. */
+function markLineRead(db, coachId, number, at) {
+  return ['phone_item', 'phone_email']
+    .map(
+      (table) =>
+        db
+          .prepare(
+            `UPDATE ${table} SET read_at = ?
+               WHERE coach_id = ? AND number = ? AND direction = 'in' AND read_at IS NULL`,
+          )
+          .run(at, coachId, number).changes,
+    )
+    .reduce((a, b) => a + b, 0);
+}
+
 /** A North American number as written on a profile, in the form texts are sent to; null if not one. */
 function ownPhone(text) {
   const digits = typeof text === 'string' ? text.replace(/\D/g, '') : '';
@@ -519,16 +573,12 @@ function seedPhone(db, store, nowMs) {
       db.prepare(
         'INSERT INTO phone_person (client_id, number, number_pretty, texts, calls) VALUES (?, ?, ?, ?, ?)',
       ).run(client.id, own.number, own.pretty, p.texts ? 1 : 0, p.calls ? 1 : 0);
-      const add = db.prepare(
-        `INSERT INTO phone_item (coach_id, kind, number, direction, body, status, duration,
-           voicemail, created_at, sender_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
       for (const mail of p.emails ?? []) {
+        const at = nowMs - mail.minutes_ago * 60_000;
         db.prepare(
           `INSERT INTO phone_email (coach_id, number, direction, name, subject, snippet, body,
-             created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+             created_at, read_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           coach.id,
           own.number,
@@ -537,23 +587,59 @@ function seedPhone(db, store, nowMs) {
           mail.subject,
           mail.snippet,
           mail.body,
-          nowMs - mail.minutes_ago * 60_000,
+          at,
+          mail.unread ? null : at,
         );
       }
-      for (const item of p.items) {
-        add.run(
-          coach.id,
-          item.type,
-          own.number,
-          item.direction,
-          item.body ?? '',
-          item.status,
-          item.duration ?? 0,
-          item.voicemail ? JSON.stringify(item.voicemail) : null,
-          nowMs - item.minutes_ago * 60_000,
-          item.direction === 'out' ? coach.id : null,
-        );
-      }
+      for (const item of p.items) addSeedItem(db, coach, own.number, item, nowMs);
+    }
+    // The texts of the texting leads, on a line that has none of the number yet.
+    for (const lead of SEED.leads ?? []) {
+      const had = db
+        .prepare('SELECT 1 FROM phone_item WHERE coach_id = ? AND number = ?')
+        .get(coach.id, lead.number);
+      if (had) continue;
+      for (const item of lead.items ?? []) addSeedItem(db, coach, lead.number, item, nowMs);
+    }
+  });
+}
+
+/** One seeded text or call; read when it was made unless the seed says it is not. */
+function addSeedItem(db, coach, number, item, nowMs) {
+  const at = nowMs - item.minutes_ago * 60_000;
+  db.prepare(
+    `INSERT INTO phone_item (coach_id, kind, number, direction, body, status, duration,
+       voicemail, created_at, sender_id, read_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    coach.id,
+    item.type,
+    number,
+    item.direction,
+    item.body ?? '',
+    item.status,
+    item.duration ?? 0,
+    item.voicemail ? JSON.stringify(item.voicemail) : null,
+    at,
+    item.direction === 'out' ? coach.id : null,
+    item.unread ? null : at,
+  );
+}
+
+/**
+ * Files of older versions kept no read marks: what they hold was never counted as unread, so it
+ * counts as read from the time it came.
+ */
+function giveItemsReadMarks(db, store) {
+  store.inTransaction(() => {
+    for (const table of ['phone_item', 'phone_email']) {
+      const has = db
+        .prepare(`PRAGMA table_info(${table})`)
+        .all()
+        .some((c) => c.name === 'read_at');
+      if (has) continue;
+      db.exec(`ALTER TABLE ${table} ADD COLUMN read_at INTEGER`);
+      db.exec(`UPDATE ${table} SET read_at = created_at`);
     }
   });
 }

@@ -222,7 +222,7 @@ describe("a second coach's line", () => {
 describe('a phone line kept in a file of an older version', () => {
   const kept = withRestartableStandIn({ now: () => clock });
 
-  it("is the demo coach's: its items, recordings and blocks stay the demo coach's", async () => {
+  it("is the demo coach's: its items, recordings, blocks and read marks stay the demo coach's", async () => {
     const number = '+15550104477';
     const coachOf = async () => {
       const token = await kept.tokenOf('demo.coach');
@@ -242,6 +242,8 @@ describe('a phone line kept in a file of an older version', () => {
     kept.server.store.db.prepare('DROP INDEX phone_email_line').run();
     kept.server.store.db.prepare('ALTER TABLE phone_item DROP COLUMN coach_id').run();
     kept.server.store.db.prepare('ALTER TABLE phone_email DROP COLUMN coach_id').run();
+    kept.server.store.db.prepare('ALTER TABLE phone_item DROP COLUMN read_at').run();
+    kept.server.store.db.prepare('ALTER TABLE phone_email DROP COLUMN read_at').run();
     kept.server.store.db.prepare('DROP TABLE phone_block').run();
     kept.server.store.db.prepare('CREATE TABLE phone_block (number TEXT PRIMARY KEY)').run();
     kept.server.store.db.prepare('INSERT INTO phone_block (number) VALUES (?)').run(number);
@@ -252,6 +254,9 @@ describe('a phone line kept in a file of an older version', () => {
     const after = PhoneTimeline.fromJson(decodeJson((await coach(`people/${id}/timeline/`)).text));
     expect(after.items).toEqual(before.items);
     expect(after.blocked).toBe(true);
+    // Its items were never counted unread: they stay read.
+    const people = PeopleList.fromJson(decodeJson((await coach('people/')).text));
+    expect([...people.people, ...people.leads].map((p) => p.unread)).toEqual([0, 0]);
     const call = after.items.find((i) => i.kind === 'call' && i.call.voicemailSeconds !== null)!;
     const audio = `calls/${call.kind === 'call' && call.call.id}/audio/`;
     expect((await coach(audio)).status).toBe(200);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { freeTextRefusal, nameRefusal } from '../server/textRefusals.mjs';
 import { idempotent, isIdempotencyKey } from '../server/onceByKey.mjs';
+import { GROUP_READ } from './readPushes.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -237,6 +238,8 @@ export function groupRoutes({ store, now, pushes }) {
       .prepare('SELECT MAX(id) AS id FROM msg_group_message WHERE group_id = ?')
       .get(group.id).id;
     if (last === null) return;
+    // The reader's other windows clear their counts too.
+    if (unreadOf(group, user) > 0) pushes?.send(user.id, { type: GROUP_READ, group_id: group.id });
     db.prepare(
       `INSERT INTO msg_group_read (group_id, user_id, last_read_id) VALUES (?, ?, ?)
        ON CONFLICT (group_id, user_id) DO UPDATE SET last_read_id = excluded.last_read_id`,

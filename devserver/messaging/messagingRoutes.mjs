@@ -15,6 +15,7 @@ import {
 } from '../files/sniffedFileType.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 import { isIdempotencyKey } from '../server/onceByKey.mjs';
+import { MESSAGE_READ } from './readPushes.mjs';
 
 const BASE = '/api/v2/coaching';
 const SEED = JSON.parse(
@@ -205,9 +206,13 @@ export function messagingRoutes({ store, now, pushes }) {
     if (before === null) {
       // What the other side wrote counts as read once the thread is opened.
       const fromCoach = viewer.id === client.id ? 1 : 0;
-      db.prepare(
-        'UPDATE chat_message SET read_at = ? WHERE client_id = ? AND from_coach = ? AND read_at IS NULL',
-      ).run(now(), client.id, fromCoach);
+      const { changes } = db
+        .prepare(
+          'UPDATE chat_message SET read_at = ? WHERE client_id = ? AND from_coach = ? AND read_at IS NULL',
+        )
+        .run(now(), client.id, fromCoach);
+      // The reader's other windows clear their counts too.
+      if (changes > 0) pushes?.send(viewer.id, { type: MESSAGE_READ, client_id: client.id });
     }
     const rows = threadPage(client, limit, before);
     const reactions = new Map();

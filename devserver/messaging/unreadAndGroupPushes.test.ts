@@ -125,3 +125,123 @@ describe('groups', () => {
     );
   });
 });
+
+describe('business texts', () => {
+  /** An incoming text on the demo coach's line, as the phone provider would store it. */
+  const textCameIn = (number: string, body: string) =>
+    standIn.server.store.db
+      .prepare(
+        `INSERT INTO phone_item (coach_id, kind, number, direction, body, status, created_at)
+         VALUES (?, 'sms', ?, 'in', ?, 'received', ?)`,
+      )
+      .run(idOf('demo.coach'), number, body, clock);
+
+  it("of a client and of a lead are counted on the coach's people list until their thread is opened", async () => {
+    const coach = await standIn.as('demo.coach');
+    const casey = idOf('demo.client');
+    const rows = async () => {
+      const list = await people(coach);
+      const caseyRow = list.people.find((p) => p.client === casey)!;
+      const jordan = list.leads.find((l) => l.name === 'Jordan Lee')!;
+      return { total: list.unread, casey: caseyRow, jordan };
+    };
+    // The seeded lead came in by a text the coach has not opened; the client's phone items of
+    // the seed were all answered.
+    const seeded = await rows();
+    expect([seeded.casey.unread, seeded.jordan.unread, seeded.total]).toEqual([0, 1, 1]);
+    expect([seeded.jordan.last?.kind, seeded.jordan.last?.outgoing]).toEqual(['text', false]);
+
+    clock += 60_000;
+    textCameIn(seeded.casey.number, 'Running 5 min late');
+    await standIn
+      .as('demo.client')
+      .then((client) =>
+        client('POST', `${C}/messages/`, { body: 'And a photo later', idempotency_key: 'k-b1' }),
+      );
+    const counted = await rows();
+    expect([counted.casey.unread, counted.jordan.unread, counted.total]).toEqual([2, 1, 3]);
+
+    // Each thread the coach opens is read: the phone timeline and the app thread of a client,
+    // the timeline of a lead.
+    const before = pushesTo('demo.coach').length;
+    await coach('GET', `/api/v2/phone/people/${casey}/timeline/`);
+    expect((await rows()).casey.unread).toBe(1);
+    await coach('GET', `${C}/clients/${casey}/messages/`);
+    await coach('GET', `/api/v2/phone/people/lead/${seeded.jordan.leadId}/timeline/`);
+    expect(await rows()).toMatchObject({ total: 0, casey: { unread: 0 }, jordan: { unread: 0 } });
+    // The coach's other windows hear of each read; a read of what was read already says nothing.
+    await coach('GET', `/api/v2/phone/people/${casey}/timeline/`);
+    await coach(
+      'GET',
+      `/api/v2/phone/people/number/${encodeURIComponent(seeded.jordan.number)}/timeline/`,
+    );
+    expect(
+      pushesTo('demo.coach')
+        .slice(before)
+        .map((p) => p.data),
+    ).toEqual([
+      { type: 'message_read', client_id: String(casey) },
+      { type: 'message_read', client_id: String(casey) },
+      { type: 'message_read', number: seeded.jordan.number },
+    ]);
+
+    // A stranger's text to a number the coach then opens by hand is read the same way.
+    clock += 60_000;
+    textCameIn(seeded.jordan.number, 'Still there?');
+    expect((await rows()).jordan.unread).toBe(1);
+    await coach(
+      'GET',
+      `/api/v2/phone/people/number/${encodeURIComponent(seeded.jordan.number)}/timeline/`,
+    );
+    expect((await rows()).jordan.unread).toBe(0);
+  });
+});
+
+describe("a read reaches the reader's other windows", () => {
+  it.each<[string, string, (c: number, group: number) => string, Record<string, string>]>([
+    ['demo.client', 'her thread', () => `${C}/messages/`, { type: 'message_read' }],
+    ['demo.client', 'a group', (_c, g) => `${C}/groups/${g}/messages/`, { type: 'group_read' }],
+    [
+      'demo.coach',
+      "a client's thread",
+      (c) => `${C}/clients/${c}/messages/`,
+      { type: 'message_read' },
+    ],
+    ['demo.coach', 'a group', (_c, g) => `${C}/groups/${g}/messages/`, { type: 'group_read' }],
+  ])('%s reading %s: once, silent, to the reader only', async (reader, _what, pathOf, kind) => {
+    const coach = await standIn.as('demo.coach');
+    const client = await standIn.as('demo.client');
+    const casey = idOf('demo.client');
+    const group = readGroupsList((await client('GET', `${C}/groups/`)).body!).find(
+      (g) => g.name === 'Morning crew',
+    )!;
+    // Something unread for each reader: a message of each side, in the thread and in the group.
+    clock += 60_000;
+    await coach('POST', `${C}/clients/${casey}/messages/`, { body: 'Hi', idempotency_key: 'r-1' });
+    await client('POST', `${C}/messages/`, { body: 'Hello', idempotency_key: 'r-2' });
+    await coach('POST', `${C}/groups/${group.id}/messages/`, {
+      body: 'All',
+      idempotency_key: 'r-3',
+    });
+    const posted = await client('POST', `${C}/groups/${group.id}/messages/`, {
+      body: 'Me',
+      idempotency_key: 'r-4',
+    });
+    expect(posted.status).toBe(201);
+    const other = reader === 'demo.coach' ? 'demo.client' : 'demo.coach';
+    const before = { reader: pushesTo(reader).length, other: pushesTo(other).length };
+
+    const read = reader === 'demo.coach' ? coach : client;
+    const path = pathOf(casey, group.id);
+    expect((await read('GET', path)).status).toBe(200);
+    await read('GET', path);
+    const expected =
+      kind.type === 'group_read'
+        ? { ...kind, group_id: String(group.id) }
+        : { ...kind, client_id: String(casey) };
+    expect(pushesTo(reader).slice(before.reader)).toEqual([
+      { userId: idOf(reader), data: expected, notification: null },
+    ]);
+    expect(pushesTo(other)).toHaveLength(before.other);
+  });
+});

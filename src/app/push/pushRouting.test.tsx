@@ -232,6 +232,10 @@ function countBuilds(store: AppStore, holder: Parameters<AppStore['sub']>[0]): (
 describe('what a message refreshes', () => {
   it.each<[string, string[]]>([
     ['message', ['coachUnread', 'clientsOverview', 'chat']],
+    // Read in another window of the account: the counts here clear too.
+    ['message_read', ['coachUnread', 'clientsOverview', 'chat']],
+    // A business text came in.
+    ['sms', ['coachUnread', 'chat']],
     ['checkin', ['clientsOverview', 'checkIns']],
     ['injury', ['dashboard', 'clientsOverview']],
     ['soreness', ['dashboard', 'clientsOverview']],
@@ -256,6 +260,7 @@ describe('what a message refreshes', () => {
     // The groups read again, and with them the unread total that counts theirs.
     ['group_message', ['coachUnread']],
     ['group_update', ['coachUnread']],
+    ['group_read', ['coachUnread']],
     ['', []],
   ])('%p refreshes %j, in the foreground and when tapped', async (type, targets) => {
     const { controls, store } = await openApp();

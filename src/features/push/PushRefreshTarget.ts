@@ -20,10 +20,16 @@ const DASHBOARD_ONLY = [
 export function refreshTargetsForPushType(type: string | null | undefined): PushRefreshTarget[] {
   switch (type) {
     case 'message':
+    // A thread read in another window of this account: its counts clear here too.
+    case 'message_read':
       return ['coachUnread', 'clientsOverview', 'chat'];
+    // A business text came in: the coach's counts and open lists.
+    case 'sms':
+      return ['coachUnread', 'chat'];
     // A group made, changed or removed, or a new message in one: the lists of groups.
     case 'group_message':
     case 'group_update':
+    case 'group_read':
       return ['groups'];
     case 'checkin':
       return ['clientsOverview', 'checkIns'];
