@@ -54,8 +54,9 @@ test('an unread message is counted on the other side live, and the count clears 
     await expect(client.getByTestId('clientMessagesScreen')).toBeVisible();
     await expect(client.getByTestId('client-messages-coach-unread')).toBeHidden();
 
-    // The coach's open inbox counts her reply; read, the row moves to today.
-    await expect(coach.getByTestId('inbox-segment-people-count')).toHaveText('1');
+    // The coach's open inbox counts her reply (beside the seeded lead's text); read, the row
+    // moves to today.
+    await expect(coach.getByTestId('inbox-segment-people-count')).toHaveText('2');
     await expect(coach.getByTestId(`unread-dot-${CASEY}`)).toBeVisible();
     await expect(coach.getByTestId('people-unread')).toBeVisible();
     await saveScreenshot(coach, 'unread-coach-inbox');
@@ -112,5 +113,104 @@ test('a new group and its first message reach the client’s open list, at its t
     await saveScreenshot(client, 'new-group-client-list');
   } finally {
     await clientContext.close();
+  }
+});
+
+test('a thread read in one of her windows clears its counts in her other one, live and after a reload', async ({
+  page: here,
+  browser,
+  ownApp,
+}) => {
+  await signInAs(here, ownApp.appUrl, 'demo.client');
+  const otherContext = await browser.newContext();
+  try {
+    const there = await otherContext.newPage();
+    await signInAs(there, ownApp.appUrl, 'demo.client');
+    // The seed leaves one message of the coach and one in each of her two groups unread.
+    const badge = there.getByTestId('dashboard-messages-slot').getByTestId('messages-action-count');
+    await expect(badge).toHaveText('3');
+
+    await here.getByTestId('dashboard-messages-slot').getByTestId('messages-action').click();
+    await here.getByTestId('client-messages-coach').click();
+    await expect(here.getByTestId('chatScreen')).toBeVisible();
+    await expect(badge).toHaveText('2');
+
+    // Her other window on her messages list: a group read here clears its row there.
+    await there.getByTestId('dashboard-messages-slot').getByTestId('messages-action').click();
+    await expect(there.getByTestId('clientMessagesScreen')).toBeVisible();
+    await expect(there.getByTestId('client-messages-coach-unread')).toBeHidden();
+    const crewThere = there.getByTestId(/^group-tile-/).filter({ hasText: 'Morning crew' });
+    await expect(crewThere.getByTestId(/^group-unread-/)).toHaveText('1');
+    await here.goBack();
+    await here
+      .getByTestId(/^group-tile-/)
+      .filter({ hasText: 'Morning crew' })
+      .click();
+    await expect(here.getByTestId('groupChatScreen')).toBeVisible();
+    await expect(crewThere.getByTestId(/^group-unread-/)).toBeHidden();
+
+    await there.reload();
+    await expect(badge).toHaveText('1');
+  } finally {
+    await otherContext.close();
+  }
+});
+
+test('a thread the coach reads in one window clears its counts in her other one: a lead’s text and a client’s message', async ({
+  page: here,
+  browser,
+  ownApp,
+}) => {
+  await signInAs(here, ownApp.appUrl, 'demo.coach');
+  const otherContext = await browser.newContext();
+  const clientContext = await browser.newContext();
+  try {
+    const there = await otherContext.newPage();
+    await signInAs(there, ownApp.appUrl, 'demo.coach');
+    const badge = there.getByTestId('coachConsoleScreen').getByTestId('messages-action-count');
+    await there.getByTestId('dashboard-open-console').click();
+    // The seeded lead came in by a text not read yet.
+    await expect(badge).toHaveText('1');
+
+    const JORDAN = '+15550177';
+    await here.getByTestId('dashboard-open-console').click();
+    await here.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
+    await expect(here.getByTestId(`unread-dot-${JORDAN}`)).toBeVisible();
+    await here.getByTestId(`person-tile-${JORDAN}`).click();
+    await expect(here.getByTestId('smsThreadScreen')).toBeVisible();
+    await expect(badge).toBeHidden();
+    await here.goBack();
+    await expect(here.getByTestId('coachMessagesScreen')).toBeVisible();
+    await expect(here.getByTestId(`unread-dot-${JORDAN}`)).toBeHidden();
+
+    // A message of Casey's, counted in both windows; read in one, its row clears in the other's
+    // open inbox.
+    const client = await clientContext.newPage();
+    await signInAs(client, ownApp.appUrl, 'demo.client');
+    await client.getByTestId('dashboard-messages-slot').getByTestId('messages-action').click();
+    await client.getByTestId('client-messages-coach').click();
+    await client.getByTestId('chatComposer').fill('Can we move to 7?');
+    await client.getByTestId('chatSend').click();
+    await expect(client.getByText('Can we move to 7?', { exact: true })).toBeVisible();
+    await expect(badge).toHaveText('1');
+    await there.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
+    await expect(there.getByTestId(`unread-dot-${CASEY}`)).toBeVisible();
+    await expect(there.getByTestId('inbox-segment-people-count')).toHaveText('1');
+    await expect(here.getByTestId(`unread-dot-${CASEY}`)).toBeVisible();
+    await here.getByTestId(`person-tile-${CASEY}`).click();
+    await expect(
+      here.getByTestId('chatScreen').getByText('Can we move to 7?', { exact: true }),
+    ).toBeVisible();
+    await expect(there.getByTestId(`unread-dot-${CASEY}`)).toBeHidden();
+    await expect(there.getByTestId('inbox-segment-people-count')).toBeHidden();
+
+    await there.reload();
+    await there.getByTestId('coachConsoleScreen').getByTestId('messages-action').click();
+    await expect(there.getByTestId(`person-tile-${CASEY}`)).toBeVisible();
+    await expect(there.getByTestId('people-unread')).toBeHidden();
+    await expect(badge).toBeHidden();
+  } finally {
+    await clientContext.close();
+    await otherContext.close();
   }
 });
