@@ -1,5 +1,6 @@
 // What the coach's views say of a client's chat with the coach, read from the thread's own rows
 // (messagingRoutes.mjs): the messages the coach has not read, the last message and the recent ones.
+import { newestUnreadTextOfClient, unreadTextsOfClient } from '../leads/phoneLineUnread.mjs';
 
 export const UNREAD_FROM_CLIENT =
   'SELECT COUNT(*) AS n FROM chat_message WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL';
@@ -7,23 +8,28 @@ export const UNREAD_FROM_CLIENT =
 const hasThreads = (db) =>
   db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'chat_message'").get();
 
-/** What the client wrote that the coach has not opened yet. */
+/**
+ * What the client wrote that the coach has not opened yet: app messages, and the business texts,
+ * calls and e-mails the coach's chat with the client shows beside them.
+ */
 export function unreadFromClient(db, clientId) {
-  return hasThreads(db) ? db.prepare(UNREAD_FROM_CLIENT).get(clientId).n : 0;
+  const app = hasThreads(db) ? db.prepare(UNREAD_FROM_CLIENT).get(clientId).n : 0;
+  return app + unreadTextsOfClient(db, clientId);
 }
 
-/** The newest message of the client the coach has not read, or null. */
+/** The newest message of the client the coach has not read, of the app or the line, or null. */
 export function newestUnreadFromClient(db, clientId) {
-  if (!hasThreads(db)) return null;
-  return (
-    db
-      .prepare(
-        `SELECT id, body, created_at FROM chat_message
-           WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL
-           ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(clientId) ?? null
-  );
+  const app = hasThreads(db)
+    ? (db
+        .prepare(
+          `SELECT id, created_at FROM chat_message
+             WHERE client_id = ? AND from_coach = 0 AND read_at IS NULL
+             ORDER BY created_at DESC, id DESC LIMIT 1`,
+        )
+        .get(clientId) ?? null)
+    : null;
+  const text = newestUnreadTextOfClient(db, clientId);
+  return text !== null && (app === null || text.created_at > app.created_at) ? text : app;
 }
 
 /**

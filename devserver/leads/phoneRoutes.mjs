@@ -8,6 +8,7 @@ import { gmailLink } from './gmailLink.mjs';
 import { leadsStore } from './leadsStore.mjs';
 import { unreadFromClient } from '../coach-view/clientThread.mjs';
 import { MESSAGE_READ } from '../messaging/readPushes.mjs';
+import { markLineRead, unreadOnLine } from './phoneLineUnread.mjs';
 import { freeTextRefusal } from '../server/textRefusals.mjs';
 import { isIdempotencyKey } from '../server/onceByKey.mjs';
 
@@ -314,7 +315,7 @@ export function phoneRoutes({ store, now, pushes }) {
       number_pretty: person.number_pretty,
       photo_url: null,
       // The app messages and the line's texts, calls and e-mails the coach has not opened yet.
-      unread: unreadFromClient(db, client.id) + unreadOnLine(db, client.coach_id, person.number),
+      unread: unreadFromClient(db, client.id),
       blocked: blockedNumber(client.coach_id, person.number),
       ...(last && {
         last: {
@@ -514,37 +515,6 @@ export function phoneRoutes({ store, now, pushes }) {
       return { status: 200, body: itemJson({ ...row, status: 'delivered' }) };
     }),
   ];
-}
-
-/** Incoming texts, calls and e-mails of a number on a coach's line that the coach has not opened. */
-export function unreadOnLine(db, coachId, number) {
-  if (number === '') return 0;
-  return ['phone_item', 'phone_email']
-    .map(
-      (table) =>
-        db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM ${table}
-               WHERE coach_id = ? AND number = ? AND direction = 'in' AND read_at IS NULL`,
-          )
-          .get(coachId, number).n,
-    )
-    .reduce((a, b) => a + b, 0);
-}
-
-/** Marks a number's incoming items on a coach's line read; how many were not. */
-function markLineRead(db, coachId, number, at) {
-  return ['phone_item', 'phone_email']
-    .map(
-      (table) =>
-        db
-          .prepare(
-            `UPDATE ${table} SET read_at = ?
-               WHERE coach_id = ? AND number = ? AND direction = 'in' AND read_at IS NULL`,
-          )
-          .run(at, coachId, number).changes,
-    )
-    .reduce((a, b) => a + b, 0);
 }
 
 /** A North American number as written on a profile, in the form texts are sent to; null if not one. */

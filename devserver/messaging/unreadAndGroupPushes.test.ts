@@ -1,6 +1,8 @@
 import { asJsonObject, readInt } from '../../src/core/json/jsonReader';
 import { readGroupsList } from '../../src/features/messaging/groups/GroupInfo';
+import type { JsonObject } from '../../src/core/json/jsonReader';
 import { PeopleList } from '../../src/features/phone';
+import { ClientOverview } from '../../src/features/roster/ClientOverview';
 import { withStandInServer } from '../testing/standInServer';
 
 let clock: number;
@@ -151,8 +153,17 @@ describe('business texts', () => {
     expect([seeded.casey.unread, seeded.jordan.unread, seeded.total]).toEqual([0, 1, 1]);
     expect([seeded.jordan.last?.kind, seeded.jordan.last?.outgoing]).toEqual(['text', false]);
 
+    const rosterRow = async () => {
+      const reply = await coach('GET', `${C}/clients-overview/`);
+      const row = (reply.body as unknown as JsonObject[])
+        .map((json) => ClientOverview.fromJson(json))
+        .find((c) => c.id === casey)!;
+      return [row.unreadMessages, row.notifKeys['message']];
+    };
     clock += 60_000;
     textCameIn(seeded.casey.number, 'Running 5 min late');
+    // Her row of the console counts it, its item keyed by it, the newest.
+    expect(await rosterRow()).toEqual([1, expect.stringMatching(/^phone_item-\d+$/)]);
     await standIn
       .as('demo.client')
       .then((client) =>
@@ -160,6 +171,7 @@ describe('business texts', () => {
       );
     const counted = await rows();
     expect([counted.casey.unread, counted.jordan.unread, counted.total]).toEqual([2, 1, 3]);
+    expect((await rosterRow())[0]).toBe(2);
 
     // Each thread the coach opens is read: the phone timeline and the app thread of a client,
     // the timeline of a lead.
@@ -169,6 +181,7 @@ describe('business texts', () => {
     await coach('GET', `${C}/clients/${casey}/messages/`);
     await coach('GET', `/api/v2/phone/people/lead/${seeded.jordan.leadId}/timeline/`);
     expect(await rows()).toMatchObject({ total: 0, casey: { unread: 0 }, jordan: { unread: 0 } });
+    expect(await rosterRow()).toEqual([0, undefined]);
     // The coach's other windows hear of each read; a read of what was read already says nothing.
     await coach('GET', `/api/v2/phone/people/${casey}/timeline/`);
     await coach(
@@ -185,7 +198,7 @@ describe('business texts', () => {
       { type: 'message_read', number: seeded.jordan.number },
     ]);
 
-    // A stranger's text to a number the coach then opens by hand is read the same way.
+    // The lead's next text, opened by its number, is read the same way.
     clock += 60_000;
     textCameIn(seeded.jordan.number, 'Still there?');
     expect((await rows()).jordan.unread).toBe(1);

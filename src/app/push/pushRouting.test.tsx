@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { asyncData } from '../../core/async/AsyncValue';
 import { JwtCredential } from '../../core/network/AuthCredential';
 import { QivDateTime } from '../../values/time/QivDateTime';
+import { clientRowsRefreshProvider } from '../../core/refresh/ClientRowsRefresh';
 import { dashboardRefreshProvider } from '../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../core/state/appStore';
 import { navigatorKey } from '../../core/ui/navigatorKey';
@@ -231,9 +232,9 @@ function countBuilds(store: AppStore, holder: Parameters<AppStore['sub']>[0]): (
 
 describe('what a message refreshes', () => {
   it.each<[string, string[]]>([
-    ['message', ['coachUnread', 'clientsOverview', 'chat']],
+    ['message', ['coachUnread', 'clientsOverview', 'chat', 'clientRows']],
     // Read in another window of the account: the counts here clear too.
-    ['message_read', ['coachUnread', 'clientsOverview', 'chat']],
+    ['message_read', ['coachUnread', 'clientsOverview', 'chat', 'clientRows']],
     // A business text came in.
     ['sms', ['coachUnread', 'chat']],
     ['checkin', ['clientsOverview', 'checkIns']],
@@ -244,7 +245,6 @@ describe('what a message refreshes', () => {
       'photo_day',
       'photos_done',
       'call',
-      'appointment',
       'nudge',
       'waiver',
       'media',
@@ -256,6 +256,9 @@ describe('what a message refreshes', () => {
       // The coach changed her credits or package.
       'package_changed',
     ].map((type): [string, string[]] => [type, ['dashboard']]),
+    // A session booked, moved or answered: her day and the coach's view of her file.
+    ['appointment', ['dashboard', 'clientRows']],
+    ['client_update', ['clientsOverview', 'clientRows']],
     ['incoming_call', []],
     // The groups read again, and with them the unread total that counts theirs.
     ['group_message', ['coachUnread']],
@@ -276,6 +279,7 @@ describe('what a message refreshes', () => {
         store.sub(coachUnreadCountProvider, () => fired.push('coachUnread')),
         store.sub(checkInsProvider, () => fired.push('checkIns')),
         store.sub(chatRefreshProvider, () => fired.push('chat')),
+        store.sub(clientRowsRefreshProvider, () => fired.push('clientRows')),
       ];
       const message: PushMessage = pushMessage(type === '' ? {} : { type });
       await act(async () => {

@@ -19,10 +19,11 @@ const DASHBOARD_ONLY = [
 /** The targets a message of this type refreshes; none for any other type. */
 export function refreshTargetsForPushType(type: string | null | undefined): PushRefreshTarget[] {
   switch (type) {
+    // A message, or a thread read in another window of this account: every count of it, the
+    // open client file's and session brief's too.
     case 'message':
-    // A thread read in another window of this account: its counts clear here too.
     case 'message_read':
-      return ['coachUnread', 'clientsOverview', 'chat'];
+      return ['coachUnread', 'clientsOverview', 'chat', 'clientRows'];
     // A business text came in: the coach's counts and open lists.
     case 'sms':
       return ['coachUnread', 'chat'];
