@@ -79,3 +79,49 @@ it('a message announced to the coach reaches the open inbox’s row and count at
   expect(screen.getByTestId('unread-dot-4')).toBeTruthy();
   expect(screen.getByTestId('inbox-segment-people-count')).toHaveTextContent('2');
 });
+
+describe('a thread read in another window of the reader’s', () => {
+  const JORDAN = '+15550177';
+  it.each([
+    [
+      'her thread with the coach',
+      'client',
+      { type: 'message_read', client_id: '4' },
+      'client-messages-coach-unread',
+    ],
+    ['a group of hers', 'client', { type: 'group_read', group_id: '2' }, 'group-unread-2'],
+    ['a lead’s texts', 'coach', { type: 'message_read', number: JORDAN }, `unread-dot-${JORDAN}`],
+  ])('clears the count of %s on the open list at once', async (_what, side, data, countId) => {
+    let unread = 1;
+    renderSignedIn(<Home />, {
+      'GET /my-settings/': () =>
+        memoryReply(
+          200,
+          side === 'coach'
+            ? '{"is_staff": true}'
+            : '{"has_groups": true, "messaging_enabled": true}',
+        ),
+      'GET /messages/unread/': () => memoryReply(200, JSON.stringify({ unread })),
+      'GET /groups/': () =>
+        memoryReply(200, JSON.stringify({ groups: [group(2, 'Morning crew', 'Hi', unread)] })),
+      [`GET ${PHONE}/people/`]: () =>
+        memoryReply(
+          200,
+          JSON.stringify({
+            people: [],
+            leads: [{ name: 'Jordan', number: JORDAN, unread, lead: { id: 9, status: 'new' } }],
+          }),
+        ),
+    });
+    await settle();
+    act(() => pushPage(side === 'coach' ? <CoachMessagesScreen /> : <ClientMessagesScreen />));
+    await settle();
+    expect(screen.getByTestId(countId)).toBeTruthy();
+
+    unread = 0;
+    act(() => handleForegroundPush({ data, notification: null }));
+    await settle();
+    expect(screen.queryByTestId(countId)).toBeNull();
+    if (side === 'coach') expect(screen.queryByTestId('inbox-segment-people-count')).toBeNull();
+  });
+});
