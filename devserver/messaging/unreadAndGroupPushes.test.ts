@@ -1,6 +1,6 @@
 import { asJsonObject, readInt } from '../../src/core/json/jsonReader';
 import { readGroupsList } from '../../src/features/messaging/groups/GroupInfo';
-import type { JsonObject } from '../../src/core/json/jsonReader';
+import type { JsonObject } from '../../src/core/json/JsonValue';
 import { PeopleList } from '../../src/features/phone';
 import { ClientOverview } from '../../src/features/roster/ClientOverview';
 import { withStandInServer } from '../testing/standInServer';
