@@ -166,3 +166,16 @@ test('the deduction for miles falls in the months of the trips the log holds, at
   const next = await get(books, 'summary/?year=2027');
   expect([next.miles, next.mileage]).toEqual([0, 0]);
 });
+
+test('the Schedule C lines add up to its total, whatever category the spending is filed under', async () => {
+  const call = await standIn.as('demo.coach', '/api/v2/books/');
+  // A bill filed as other income stays spending: it has no line of its own.
+  const bill = ((await get(call, 'transactions/?year=2026&q=verizon')).transactions as Plain[])[0]!;
+  expect(
+    (await call('PATCH', `transactions/${bill.id}/`, { category: 'income_other' })).status,
+  ).toBe(200);
+  const scheduleC = await get(call, 'reports/schedule-c/?year=2026');
+  const lines = scheduleC.lines as Plain[];
+  expect(lines.reduce((n, l) => n + (l.cents as number), 0)).toBe(scheduleC.total_expenses);
+  expect(lines.find((l) => l.line === '27a')!.cents).toBeGreaterThanOrEqual(-bill.amount_cents);
+});
