@@ -818,9 +818,11 @@ export function booksRoutes(
           (t) => q === '' || `${t.description} ${t.merchant} ${t.note}`.toLowerCase().includes(q),
         )
         .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
+      // Pages of 100 from "page" 0, so every row the reports count can be reached.
+      const page = Math.max(0, Number.parseInt(query.get('page') ?? '0', 10) || 0);
       return ok({
-        transactions: rows.slice(0, 100).map((t) => txnJson(b, t)),
-        more: rows.length > 100,
+        transactions: rows.slice(page * 100, (page + 1) * 100).map((t) => txnJson(b, t)),
+        more: rows.length > (page + 1) * 100,
       });
     }),
     route('PATCH', /transactions\/(\d+)\//, (b, { params, body }) => {
