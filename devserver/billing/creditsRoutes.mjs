@@ -4,16 +4,12 @@ import { clientRoute, staffCoachsClient } from '../server/staffClientRoutes.mjs'
 import { textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
 import { saveFileDetail, storedFileDetail } from '../coach-view/storedFileDetail.mjs';
+import { addLedger, ledgerOf, noteBalanceMove } from './creditLedger.mjs';
 
 const BASE = '/api/v2/coaching';
 const DAY_MS = 86_400_000;
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS credit_ledger (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  client_id INTEGER NOT NULL,
-  entry TEXT NOT NULL
-);
 CREATE TABLE IF NOT EXISTS payment_review (
   id INTEGER PRIMARY KEY,
   coach_id INTEGER NOT NULL,
@@ -36,20 +32,6 @@ const DEMO_LEDGER = [
     note: '3-session pack',
   },
 ];
-
-function ledgerOf(db, clientId) {
-  return db
-    .prepare('SELECT entry FROM credit_ledger WHERE client_id = ? ORDER BY id DESC')
-    .all(clientId)
-    .map((r) => JSON.parse(r.entry));
-}
-
-function addLedger(db, clientId, entry) {
-  db.prepare('INSERT INTO credit_ledger (client_id, entry) VALUES (?, ?)').run(
-    clientId,
-    JSON.stringify(entry),
-  );
-}
 
 /**
  * Who made a change, as people are named: the author's name as it is now, nothing for one
@@ -91,15 +73,8 @@ function moveBalance(
   const after = balance !== undefined ? balance : before + delta;
   detail.session_credits = after;
   saveFileDetail(store, clientId, detail);
-  addLedger(store.db, clientId, {
-    delta: after - before,
-    balance_after: after,
-    kind,
-    note,
-    ...(amountCents !== undefined ? { amount_cents: amountCents, currency } : {}),
-    created: new Date(at).toISOString(),
-    by_id: byId,
-  });
+  const extra = amountCents !== undefined ? { amount_cents: amountCents, currency } : {};
+  noteBalanceMove(store.db, clientId, { before, after, kind, note, byId, extra }, at);
   return true;
 }
 

@@ -102,3 +102,21 @@ it("tells the client's own app when her coach changes her credits or package", a
     await told.close();
   }
 });
+
+it('the history the coach opens ends at the credits the file shows, the package counter too', async () => {
+  const coach = await standIn.as('demo.coach', '/api/v2/coaching');
+  const path = `/clients/${clientId()}/credits/`;
+  // 7 of the 10-session package used: 3 left, where the seeded ledger ends at 1.
+  const set = await coach('POST', `/clients/${clientId()}/push-settings/`, { session_count: 7 });
+  expect(set.status).toBe(200);
+  const credits = creditsOf((await coach('GET', path)).body);
+  expect(credits.sessionCredits).toBe(3);
+  expect({
+    last: credits.ledger[0]!.balanceAfter,
+    sum: credits.ledger.reduce((n, e) => n + e.delta, 0),
+  }).toEqual({ last: 3, sum: 3 });
+  expect(credits.ledger[0]).toMatchObject({ kind: 'manual', delta: 2, by: 'Dana Coach' });
+  // The same count again moves nothing and writes nothing.
+  await coach('POST', `/clients/${clientId()}/push-settings/`, { session_count: 7 });
+  expect(creditsOf((await coach('GET', path)).body).ledger).toHaveLength(credits.ledger.length);
+});

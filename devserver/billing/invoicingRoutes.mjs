@@ -161,6 +161,8 @@ export function invoicingRoutes({ store, now }) {
   };
   const totalOf = invoiceTotalCents;
   const overdue = (b, inv) => inv.status === 'open' && dueDate(b, inv) < today();
+  const paidThisMonth = (inv) =>
+    inv.status === 'paid' && !!inv.paid_at && inv.paid_at.slice(0, 7) === today().slice(0, 7);
   const lineJson = (l) => ({
     id: l.id,
     description: l.description,
@@ -323,9 +325,7 @@ export function invoicingRoutes({ store, now }) {
         body: {
           owed_cents: open.reduce((s, i) => s + totalOf(i), 0),
           overdue_cents: open.filter((i) => overdue(b, i)).reduce((s, i) => s + totalOf(i), 0),
-          paid_month_cents: paid
-            .filter((i) => i.paid_at.slice(0, 7) === month)
-            .reduce((s, i) => s + totalOf(i), 0),
+          paid_month_cents: paid.filter(paidThisMonth).reduce((s, i) => s + totalOf(i), 0),
           paid_year_cents: paid
             .filter((i) => i.paid_at.slice(0, 4) === month.slice(0, 4))
             .reduce((s, i) => s + totalOf(i), 0),
@@ -355,9 +355,12 @@ export function invoicingRoutes({ store, now }) {
       return {
         status: 200,
         body: {
-          // Every invoice still open stays listed whatever its year: the totals count it.
+          // Every invoice the totals count stays listed whatever its year: one still open, and
+          // one paid this month.
           invoices: b.invoices
-            .filter((i) => i.local_date.startsWith(`${year}-`) || i.status === 'open')
+            .filter(
+              (i) => i.local_date.startsWith(`${year}-`) || i.status === 'open' || paidThisMonth(i),
+            )
             .sort((x, y) => (x.local_date < y.local_date ? 1 : -1))
             .map((i) => invoiceJson(b, i)),
         },

@@ -125,6 +125,24 @@ test("a scheduled payout lists its lines with demo.client's id; an instant one l
   expect((await call('GET', 'stripe/payouts/po_nope/')).status).toBe(404);
 });
 
+test('every scheduled payout the money page lists opens lines that add up to it', async () => {
+  const call = await coach();
+  const money = read((await call('GET', 'stripe/money/')).body, (json) =>
+    StripeMoney.fromJson(json),
+  );
+  const scheduled = money.payouts.filter((p) => p.automatic);
+  expect(scheduled.map((p) => p.status)).toContain('failed');
+  const added = await Promise.all(
+    scheduled.map(async (p) => {
+      const detail = read((await call('GET', `stripe/payouts/${p.id}/`)).body, (json) =>
+        StripePayoutDetail.fromJson(json),
+      );
+      return [p.id, detail.lines.reduce((t, l) => t + l.netCents, 0)];
+    }),
+  );
+  expect(added).toEqual(scheduled.map((p) => [p.id, p.amountCents]));
+});
+
 describe('on a day in mid-month', () => {
   // On the 1st of a long month the next monthly charge is 31 days away, outside the list.
   const midMonth = withStandInServer({ now: () => Date.parse('2026-12-15T15:00:00Z') });

@@ -166,3 +166,43 @@ test('the deduction for miles falls in the months of the trips the log holds, at
   const next = await get(books, 'summary/?year=2027');
   expect([next.miles, next.mileage]).toEqual([0, 0]);
 });
+
+test('the Schedule C lines add up to its total, whatever category the spending is filed under', async () => {
+  const call = await standIn.as('demo.coach', '/api/v2/books/');
+  // A bill filed as other income stays spending: it has no line of its own.
+  const bill = ((await get(call, 'transactions/?year=2026&q=verizon')).transactions as Plain[])[0]!;
+  expect(
+    (await call('PATCH', `transactions/${bill.id}/`, { category: 'income_other' })).status,
+  ).toBe(200);
+  const scheduleC = await get(call, 'reports/schedule-c/?year=2026');
+  const lines = scheduleC.lines as Plain[];
+  expect(lines.reduce((n, l) => n + (l.cents as number), 0)).toBe(scheduleC.total_expenses);
+  expect(lines.find((l) => l.line === '27a')!.cents).toBeGreaterThanOrEqual(-bill.amount_cents);
+});
+
+test('the pages of the year’s transactions reach every row, once', async () => {
+  const call = await standIn.as('demo.coach', '/api/v2/books/');
+  // Cash spending enough to fill more than one page beside the demo's bank rows.
+  for (let i = 0; i < 110; i += 1) {
+    const made = await call('POST', 'manual/', {
+      client_id: `cash-${i}`,
+      date: '2026-05-01',
+      amount: '1.00',
+      direction: 'out',
+      description: `Chalk ${i}`,
+      category: 'supplies',
+    });
+    expect(made.status).toBe(201);
+  }
+  const rows: Plain[] = [];
+  // Ten pages hold far more than the year has: a server that pages wrong fails, not hangs.
+  for (let page = 0; page < 10; page += 1) {
+    const reply = await get(call, `transactions/?year=2026&filter=expense&page=${page}`);
+    rows.push(...(reply.transactions as Plain[]));
+    if (reply.more !== true) break;
+  }
+  const chalk = rows.filter((t) => String(t.description).startsWith('Chalk '));
+
+  expect(new Set(rows.map((t) => t.id)).size).toBe(rows.length);
+  expect(new Set(chalk.map((t) => t.description)).size).toBe(110);
+});

@@ -61,6 +61,9 @@ const SCHEDULE_C = [
   ['25', 'utilities', 'Utilities'],
   ['27a', 'other', 'Other expenses'],
 ];
+// Spending of a category without a line of its own is among the other expenses, so the lines
+// add up to the total.
+const LINED = new Set(SCHEDULE_C.map(([, key]) => key).filter((key) => key !== 'other'));
 
 const refuse = (detail, status = 400) => ({ status, body: { detail } });
 const notFound = refuse('Not found.', 404);
@@ -610,7 +613,7 @@ export function booksRoutes(
         cents:
           key === 'other'
             ? Object.entries(f.deductible)
-                .filter(([k]) => k.startsWith('other_'))
+                .filter(([k]) => !LINED.has(k))
                 .reduce((n, [, c]) => n + c, 0)
             : key === 'commissions_fees'
               ? (f.deductible[key] ?? 0) + f.fees
@@ -815,9 +818,11 @@ export function booksRoutes(
           (t) => q === '' || `${t.description} ${t.merchant} ${t.note}`.toLowerCase().includes(q),
         )
         .sort((x, y) => y.date.localeCompare(x.date) || y.id - x.id);
+      // Pages of 100 from "page" 0, so every row the reports count can be reached.
+      const page = Math.max(0, Number.parseInt(query.get('page') ?? '0', 10) || 0);
       return ok({
-        transactions: rows.slice(0, 100).map((t) => txnJson(b, t)),
-        more: rows.length > 100,
+        transactions: rows.slice(page * 100, (page + 1) * 100).map((t) => txnJson(b, t)),
+        more: rows.length > (page + 1) * 100,
       });
     }),
     route('PATCH', /transactions\/(\d+)\//, (b, { params, body }) => {

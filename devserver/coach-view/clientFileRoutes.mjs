@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { deleteOwnTrackedWorkout } from '../training/afterWorkoutRoutes.mjs';
 import { deleteTrackedActivity, trackedActivitiesOf } from '../training/trackedActivities.mjs';
 import { agreementState } from '../billing/agreementRoutes.mjs';
+import { noteBalanceMove } from '../billing/creditLedger.mjs';
 import { calendarDayRefusal, dateTimeMs, isCalendarDay } from '../server/calendarDay.mjs';
 import { clientHealthOf, weightFigures, weightUnitOf } from './clientBodyFigures.mjs';
 import {
@@ -414,7 +415,7 @@ export function clientFileRoutes(deps) {
   }
 
   /** Applies the body members a settings write may carry; refuses one of the wrong kind. */
-  function changeDetail(client, body, members, { save = true } = {}) {
+  function changeDetail(client, body, members, { save = true, byId = null } = {}) {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const detail = JSON.parse(file(client.id).detail);
     for (const [key, kind] of Object.entries(members)) {
@@ -429,7 +430,15 @@ export function clientFileRoutes(deps) {
       if (!fits) return invalid(`"${key}" is not valid.`);
       detail[key] = value;
     }
-    if (save) saveDetail(client.id, withPackageCount(detail, body));
+    if (!save) return ok();
+    const before = JSON.parse(file(client.id).detail).session_credits;
+    const saved = withPackageCount(detail, body);
+    saveDetail(client.id, saved);
+    // A new count of sessions used moves the credits: the history says so, and ends where they are.
+    if (isInt(before) && isInt(saved.session_credits) && before !== saved.session_credits) {
+      const move = { before, after: saved.session_credits, kind: 'manual', note: '', byId };
+      noteBalanceMove(store.db, client.id, move, now());
+    }
     return ok();
   }
 
@@ -465,13 +474,13 @@ export function clientFileRoutes(deps) {
     return Object.fromEntries(GOALS.map((key) => [key, own[key] ?? null]));
   };
   /** A settings write: the targets to the client's settings, the rest to the file. */
-  const changeSettings = (client, body) => {
+  const changeSettings = (client, body, user) => {
     if (!isObject(body)) return invalid('The body must be a JSON object.');
     const goals = Object.fromEntries(Object.entries(body).filter(([key]) => GOALS.includes(key)));
     const rest = Object.fromEntries(Object.entries(body).filter(([key]) => !GOALS.includes(key)));
     const checked = changeDetail(client, goals, SETTINGS, { save: false });
     if (checked.status !== 200) return checked;
-    const reply = changeDetail(client, rest, SETTINGS);
+    const reply = changeDetail(client, rest, SETTINGS, { byId: user.id });
     if (reply.status === 200 && Object.keys(goals).length > 0)
       store.mergeSettings(client.id, goals);
     return reply;
@@ -634,7 +643,9 @@ export function clientFileRoutes(deps) {
       saveDetail(client.id, detail);
       return ok();
     }),
-    onClient('POST', 'push-settings/', (client, { body }) => changeSettings(client, body)),
+    onClient('POST', 'push-settings/', (client, { body, user }) =>
+      changeSettings(client, body, user),
+    ),
     onClient('POST', '(waiver|media)-request/', (client, { params }) => {
       // The stand-in has no push service: the request date is all that changes.
       const detail = JSON.parse(file(client.id).detail);

@@ -98,7 +98,12 @@ describe("every figure is the coach's own rows", () => {
     const invoices = [2025, 2026].flatMap(
       async (year) => (await get('demo.coach', `invoicing/invoices/?year=${year}`)).invoices,
     );
-    const allInvoices = (await Promise.all(invoices)).flat() as Plain[];
+    // An invoice the totals count (open, or paid this month) is listed in every year: once here.
+    const allInvoices = [
+      ...new Map(
+        ((await Promise.all(invoices)).flat() as Plain[]).map((i) => [i.id, i] as const),
+      ).values(),
+    ];
     expect(allInvoices.some((i) => i.paid_at !== null)).toBe(true);
     for (const [query, from] of [
       ['', MONDAY],

@@ -16,7 +16,7 @@ import { booksYearProvider } from './booksYearProvider';
 import { StripeTxn } from './StripeTxn';
 import { VendorRuleRow } from './VendorRuleRow';
 
-/** The first page of the year's transactions under one filter. */
+/** A page of the year's transactions under one filter. */
 export interface BooksTxnPage {
   readonly transactions: readonly BankTxn[];
   /** More transactions match than this page holds. */
@@ -62,6 +62,14 @@ export const booksExpensesProvider = holderAtom((ref) => {
 });
 booksExpensesProvider.debugLabel = 'booksExpensesProvider';
 
+/** A page of transactions as the server sends it. */
+export function booksTxnPageOf(json: JsonObject): BooksTxnPage {
+  return {
+    transactions: readObjects(json, 'transactions', BankTxn.fromJson),
+    more: json.more === true,
+  };
+}
+
 const txnsOf = holderFamily('booksTxnsProvider', (ref, filter: string) => {
   const year = yearOf(ref);
   return _booksSaved(
@@ -69,12 +77,20 @@ const txnsOf = holderFamily('booksTxnsProvider', (ref, filter: string) => {
     `txns_${year}_${filter}`,
     'transactions/',
     { year, filter, page: '0' },
-    (json): BooksTxnPage => ({
-      transactions: readObjects(json, 'transactions', BankTxn.fromJson),
-      more: json.more === true,
-    }),
+    booksTxnPageOf,
   );
 });
+
+/** A later page (from 1) of the year's transactions under one filter, read from the server. */
+export async function booksTxnsLaterPage(
+  store: AppStore,
+  filter: string,
+  page: number,
+): Promise<BooksTxnPage> {
+  const year = String(store.get(booksYearProvider));
+  const query = { year, filter, page: String(page) };
+  return booksTxnPageOf(await store.get(booksServiceProvider).getJson('transactions/', query));
+}
 
 /** The year's transactions under a filter ("all", "income", …); one saved copy per filter. */
 export function booksTxnsProvider(filter: string) {

@@ -141,3 +141,25 @@ describe('the editor on the wire', () => {
     ]);
   });
 });
+
+test('a saved package count reads the credits history again, as it moves the balance', async () => {
+  const credits = { session_credits: 4, ledger: [{ delta: 4, balance_after: 4, kind: 'manual' }] };
+  const rendered = renderSignedIn(
+    <ClientPackagesCard
+      clientId={7}
+      detail={detailOf({ session_package_size: 8, session_count: 4, session_credits: 4 })}
+    />,
+    {
+      'POST /clients/7/push-settings/': TAKEN,
+      'GET /clients/7/detail/': () => memoryReply(200, JSON.stringify({ id: 7 }), JSON_TYPE),
+      'GET /clients/7/credits/': () => memoryReply(200, JSON.stringify(credits), JSON_TYPE),
+    },
+  );
+  fireEvent.press(screen.getByTestId('credits-history'));
+  await settle();
+  expect(rendered.sent('GET /clients/7/credits/')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('package-tile-sessions'));
+  await fill('8', '2');
+  expect(rendered.sent('POST /clients/7/push-settings/')).toHaveLength(1);
+  expect(rendered.sent('GET /clients/7/credits/')).toHaveLength(2);
+});

@@ -21,6 +21,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { CreditsBlock } from './credits/CreditsBlock';
 import { type ClientDetail, clientDetailProvider } from '../client-records';
+import { clientCreditsProvider } from '../credits';
 import { packageCounter } from './packageCounter';
 import { readWholeNumberField } from './wholeNumberField';
 
@@ -117,6 +118,8 @@ export async function editPackage(
       .get(clientFileApiProvider)
       .setSessionPackage(clientId, calls, choice.count, choice.size);
     context.store.set(clientDetailProvider(clientId));
+    // A new count of sessions used moves the credits, with a line in their history.
+    if (!calls) context.store.set(clientCreditsProvider(clientId));
   };
   await showDialog<boolean>(
     (handle) => (

@@ -7,6 +7,8 @@ import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
+import { platform } from '../../platform/platform';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { stripeDay } from './stripeDay';
 import type { ClientPayment } from './StripeMoney';
 import { clientPaymentsProvider } from './stripeMoneyProvider';
@@ -35,14 +37,15 @@ export function ClientStripePaymentsCard({ clientId }: { clientId: number }) {
     if (state.state === 'error') return <Text>{qiv.qivStpCouldNotLoad}</Text>;
     const { cached, value } = state.value;
     const shown = showAll ? value.payments : value.payments.slice(0, FIRST);
+    const totals = value.totalsIn(CalendarDay.today(platform().clock));
     return (
       <>
         {cached && <Text variant="bodySmall">{qiv.qivWeekOffline}</Text>}
         <Text testID="client-payments-totals">
           {qiv.qivStpClientTotals(
-            String(value.year),
-            fmtCents(value.yearCents),
-            fmtCents(value.totalCents),
+            String(totals.year),
+            fmtCents(totals.yearCents),
+            fmtCents(totals.totalCents),
           )}
         </Text>
         {value.payments.length === 0 && <Text variant="bodySmall">{qiv.qivStpClientNone}</Text>}

@@ -8,6 +8,7 @@ import {
 import { roundDecimalText } from '../../values/formatting/numbers';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { wholeMinorUnits } from '../../core/money/minorUnitsText';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { QivDateTime } from '../../values/time/QivDateTime';
 
 /** Money becoming available on a day. */
@@ -125,6 +126,18 @@ export class ClientPayments {
     readonly yearCents: number,
     readonly year: number,
   ) {}
+
+  /**
+   * The listed payments of `today`'s year, each by its own day in the phone's zone, and the sum of
+   * them all: the figures the rows add up to, wherever the server drew the year's edge.
+   */
+  totalsIn(today: CalendarDay): { year: number; yearCents: number; totalCents: number } {
+    const sum = (list: readonly ClientPayment[]) => list.reduce((n, p) => n + p.amountCents, 0);
+    const ofYear = this.payments.filter(
+      (p) => p.date !== null && CalendarDay.fromDate(p.date.toLocal()).year === today.year,
+    );
+    return { year: today.year, yearCents: sum(ofYear), totalCents: sum(this.payments) };
+  }
 
   static fromJson(json: JsonObject): ClientPayments {
     return new ClientPayments(

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { HttpResponse } from '../../platform/http/HttpClient';
+import { MemoryClock } from '../../platform/clock/memory';
 import { memoryReply } from '../../platform/http/memory';
 import { SIGNED_IN_SERVER } from '../../testing/renderSignedIn';
 
@@ -159,6 +160,31 @@ describe("a client's payments", () => {
     expect(screen.getByTestId('client-payments-all')).toHaveTextContent(button);
     await press('client-payments-all');
     expect(screen.queryAllByTestId(/^client-payment-p\d$/)).toHaveLength(count);
+  });
+
+  test("the totals are the listed rows': the year's by each row's day in the phone's zone", async () => {
+    // 10 PM on New Year's Eve in New York, already 2027 in UTC, where the server drew the year.
+    const clock = new MemoryClock(Date.parse('2027-01-01T03:00:00Z'));
+    const server = testServer({
+      [`GET ${PAYMENTS}`]: ok({
+        payments: [
+          { id: 'eve', amount_cents: 9500, date: '2027-01-01T01:30:00Z', description: 'Eve' },
+          { id: 'dec', amount_cents: 34000, date: '2026-12-02T15:00:00Z', description: 'Dec' },
+          { id: 'back', kind: 'refund', amount_cents: -8500, date: '2026-06-01T15:00:00Z' },
+          { id: 'old', amount_cents: 8500, date: '2026-01-01T02:00:00Z', description: 'Old' },
+        ],
+        total_cents: 43500,
+        year_cents: 9500,
+        year: 2027,
+      }),
+    });
+    await showPushed(<ClientStripePaymentsCard clientId={7} />, server.routes, {
+      platform: { clock },
+    });
+    // The last row is Dec 31, 2025 in New York: all time, not this year.
+    expect(screen.getByTestId('client-payments-totals')).toHaveTextContent(
+      '2026: $350.00 · All time: $435.00',
+    );
   });
 
   test('a refund is titled "Refund"; a pending payment without a date starts with the separator', async () => {

@@ -10558,8 +10558,8 @@ export interface AppLocalizations {
   readonly qivBooksFilterNeedsCategory: string;
   /** "Not counted" */
   readonly qivBooksFilterNotCounted: string;
-  /** "Showing the first 100. Use the filters to narrow it down." */
-  readonly qivBooksFirst100: string;
+  /** "Show the next 100" */
+  readonly qivBooksShowNext100: string;
   /** "For your tax preparer" */
   readonly qivBooksForPreparer: string;
   /** "Opens in the browser, where you can save or share it. The link works for 10 minutes." */

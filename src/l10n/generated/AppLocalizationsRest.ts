@@ -15471,8 +15471,8 @@ class AppLocalizationsEnRest {
   get qivBooksFilterNotCounted(): string {
     return "Not counted";
   }
-  get qivBooksFirst100(): string {
-    return "Showing the first 100. Use the filters to narrow it down.";
+  get qivBooksShowNext100(): string {
+    return "Show the next 100";
   }
   get qivBooksForPreparer(): string {
     return "For your tax preparer";
@@ -31764,8 +31764,8 @@ class AppLocalizationsEsRest {
   get qivBooksFilterNotCounted(): string {
     return "No cuenta";
   }
-  get qivBooksFirst100(): string {
-    return "Se muestran los primeros 100. Usa los filtros para acotar.";
+  get qivBooksShowNext100(): string {
+    return "Mostrar los 100 siguientes";
   }
   get qivBooksForPreparer(): string {
     return "Para tu preparador de impuestos";
@@ -48057,8 +48057,8 @@ class AppLocalizationsFilRest {
   get qivBooksFilterNotCounted(): string {
     return "Hindi binibilang";
   }
-  get qivBooksFirst100(): string {
-    return "Unang 100 ang ipinapakita. Gamitin ang filter.";
+  get qivBooksShowNext100(): string {
+    return "Ipakita ang susunod na 100";
   }
   get qivBooksForPreparer(): string {
     return "Para sa tax preparer mo";
@@ -64350,8 +64350,8 @@ class AppLocalizationsPtRest {
   get qivBooksFilterNotCounted(): string {
     return "Não contabilizado";
   }
-  get qivBooksFirst100(): string {
-    return "Mostrando os primeiros 100. Use os filtros para refinar.";
+  get qivBooksShowNext100(): string {
+    return "Mostrar os próximos 100";
   }
   get qivBooksForPreparer(): string {
     return "Para o seu contador";
@@ -81078,8 +81078,8 @@ class AppLocalizationsRuRest {
   get qivBooksFilterNotCounted(): string {
     return "Не учитываются";
   }
-  get qivBooksFirst100(): string {
-    return "Показаны первые 100. Сузь список фильтрами.";
+  get qivBooksShowNext100(): string {
+    return "Показать следующие 100";
   }
   get qivBooksForPreparer(): string {
     return "Для твоего налогового консультанта";

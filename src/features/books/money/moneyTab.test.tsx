@@ -48,15 +48,38 @@ describe('the bank list', () => {
     );
   });
 
-  it('says nothing is here under another filter, and notes a first page', async () => {
+  it('says nothing is here under another filter, and offers the next page of a first one', async () => {
     await moneyTab({
       [txnsOf('uncategorized')]: json({ transactions: [txn()], more: true }),
       [txnsOf('duplicates')]: json({ transactions: [] }),
     });
-    expect(screen.getByText(/^Showing the first 100/)).toBeTruthy();
+    expect(screen.getByText('Show the next 100')).toBeTruthy();
     await press('money-filter-duplicates');
     expect(screen.getByText('Nothing here for this year.')).toBeTruthy();
-    expect(screen.queryByText(/^Showing the first 100/)).toBeNull();
+    expect(screen.queryByText('Show the next 100')).toBeNull();
+  });
+
+  it('reaches every transaction of the year a page at a time, and starts over on another filter', async () => {
+    const later = (filter: string, n: number) => txnsOf(filter).replace('page=0', `page=${n}`);
+    const page = await moneyTab({
+      [txnsOf('all')]: json({ transactions: [txn({ id: 1, merchant: 'ONE' })], more: true }),
+      [later('all', 1)]: json({ transactions: [txn({ id: 2, merchant: 'TWO' })], more: true }),
+      [later('all', 2)]: json({ transactions: [txn({ id: 3, merchant: 'THREE' })] }),
+      [txnsOf('uncategorized')]: json({ transactions: [txn({ id: 4, merchant: 'FOUR' })] }),
+      [txnsOf('income')]: json({ transactions: [txn({ id: 5, merchant: 'FIVE' })], more: true }),
+    });
+    await press('money-filter-all');
+    await press('bank-more');
+    await press('bank-more');
+    const list = within(screen.getByTestId('bank-list'));
+    for (const text of ['ONE', 'TWO', 'THREE']) expect(list.getByText(text)).toBeTruthy();
+    expect(list.queryByTestId('bank-more')).toBeNull();
+    expect(page.sent(later('all', 2))).toHaveLength(1);
+
+    await press('money-filter-income');
+    expect(list.queryByText('TWO')).toBeNull();
+    expect(list.getByText('FIVE')).toBeTruthy();
+    expect(list.getByTestId('bank-more')).toBeTruthy();
   });
 
   it('keeps the chosen filter over a visit to Stripe', async () => {

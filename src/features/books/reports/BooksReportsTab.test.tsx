@@ -69,11 +69,26 @@ describe('profit and loss', () => {
     await press('books-pnl-0');
     const card = within(screen.getByTestId('books-pnl'));
     expect(card.queryByText('Refunds')).toBeTruthy();
-    // Other income adds Stripe's; fees, the counted spending and mileage go out.
-    for (const amount of ['$1,200.00', '$20.00', '$7.50', '-$34.80', '-$1,810.00', '-$42.00']) {
+    // Other income adds Stripe's; refunds, fees, the counted spending and mileage go out.
+    for (const amount of ['$1,200.00', '-$20.00', '$7.50', '-$34.80', '-$1,810.00', '-$42.00']) {
       expect(card.getByText(amount)).toBeTruthy();
     }
     expect(card.getAllByText('$500.00').length).toBeGreaterThan(0);
+  });
+
+  it("adds a period's rows up to its net profit", async () => {
+    // $1,200 gross, $20 refunded, $5 + $2.50 other, $34.80 fees, $1,810 spent, $42 of miles.
+    const net = 120_000 - 2_000 + 500 + 250 - 3_480 - 181_000 - 4_200;
+    await reports({ [R('pnl')]: json({ periods: [period([1], 1, { net })] }) });
+    await press('books-pnl-0');
+    const amounts = within(screen.getByTestId('books-pnl'))
+      .getAllByText(/^-?\$[\d,]+\.\d\d$/)
+      .map((t) => String(t.props.children))
+      .map((text) => Math.round(Number(text.replace(/[$,]/g, '')) * 100));
+    // The heading's net, the six rows, the net again.
+    const rows = amounts.slice(1, -1);
+    expect([rows.length, rows.reduce((n, c) => n + c, 0)]).toEqual([6, net]);
+    expect(amounts.at(-1)).toBe(net);
   });
 });
 

@@ -148,7 +148,7 @@ function ProfitAndLoss({ json, period, year }: { json: JsonObject; period: Perio
             right={() => <Text style={styles.semi}>{fmtCents(tryReadInt(p, 'net') ?? 0)}</Text>}
           >
             <AmountRow label={qiv.qivBooksStripeGross} cents={tryReadInt(p, 'gross') ?? 0} />
-            <AmountRow label={qiv.qivBooksRefunds} cents={tryReadInt(p, 'refunds') ?? 0} />
+            <AmountRow label={qiv.qivBooksRefunds} cents={-(tryReadInt(p, 'refunds') ?? 0)} />
             <AmountRow
               label={qiv.qivBooksOtherIncome}
               cents={(tryReadInt(p, 'other_income') ?? 0) + (tryReadInt(p, 'stripe_other') ?? 0)}
