@@ -451,7 +451,7 @@ describe('editing', () => {
   test('a plan that arrives after the coach started leaves what was entered', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { store } = open({
+    const { store, sent } = open({
       [PLAN]: async () => {
         await held;
         return memoryReply(200, lowerDay);
@@ -460,7 +460,11 @@ describe('editing', () => {
     act(() => {
       void recordWorkoutFor({ mounted: true, store }, 7, 'Dana');
     });
-    await actUntil(() => screen.getByTestId('manual-plan-loading'));
+    // The form has opened and asked for its plan, which the server holds back.
+    await actUntil(() => {
+      screen.getByTestId('manual-plan-loading');
+      expect(sent(PLAN)).toHaveLength(1);
+    });
     fireEvent.press(screen.getByTestId('manual-add-exercise'));
     fireEvent.press(await actUntil(() => screen.getByTestId('autocompleter-pick')));
     await actUntil(() => expect(card(0)).toHaveTextContent(/Farmer carry/));
