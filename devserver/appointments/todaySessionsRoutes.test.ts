@@ -120,13 +120,10 @@ test("the brief's latest resting heart rate says its day when it is not the brie
     ['2026-02-26', 57],
     ['2026-02-27', 55],
   ] as const) {
-    const id = `rhr-${date}`;
-    store.putRow(
+    standIn.server.putSyncedRow(
       'measurements_measurement',
-      id,
-      client,
-      { id, category_id: category.id, date, value, notes: '' },
-      NOW,
+      { id: `rhr-${date}`, category_id: category.id, date, value, notes: '' },
+      { owner: client },
     );
   }
   const reply = await (await coaching('demo.coach'))('GET', `today-sessions/?date=${DAY}`);
