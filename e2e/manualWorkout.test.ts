@@ -49,7 +49,12 @@ test('the coach records a workout from the client file, and one without a connec
     await expect(page.getByTestId('manual-plan-day-value')).not.toHaveValue('');
     const firstCard = page.getByTestId('manual-exercise-0');
     await expect(firstCard).toContainText('Program:');
+    // The demo coach lifts in kilograms: every figure of the form is in kilograms.
+    await expect(firstCard).toContainText(/Suggested today: [\d.]+ kg ×/);
+    await expect(firstCard).not.toContainText(' lb');
+    await expect(page.getByTestId('manual-exercise-0-set-0')).toContainText('Weight (kg)');
     await page.getByTestId('manual-exercise-0-set-0-reps').fill('9');
+    await page.getByTestId('manual-exercise-0-set-0-weight').fill('101');
     await page.getByTestId('manual-notes').fill('Trained at the hotel gym');
     await saveScreenshot(page, 'manual-workout-filled');
     await page.getByTestId('manual-save').click();
@@ -61,6 +66,8 @@ test('the coach records a workout from the client file, and one without a connec
     await openWorkoutLogs(page);
     await page.getByTestId('workout-log-0-header').click();
     await expect(page.getByTestId('workout-log-0')).toContainText('Trained at the hotel gym');
+    // Kept as typed, in kilograms.
+    await expect(page.getByTestId('workout-log-0-exercise-0')).toContainText(/101 ?kg/);
     await saveScreenshot(page, 'manual-workout-in-logs');
     await page.goBack();
 

@@ -4,6 +4,10 @@ import { QivDateTime } from '../../src/values/time/QivDateTime';
 import { parseTodaySessions } from '../../src/features/today-sessions/parseTodaySessions';
 import { SessionDetail } from '../../src/features/today-sessions/SessionDetail';
 import { withinDays } from '../../src/features/today-sessions/withinDays';
+import { briefFormats } from '../../src/features/today-sessions/briefFormats';
+import { extraLines } from '../../src/features/today-sessions/extraLines';
+import { englishLocalizations } from '../../src/l10n/lookupAppLocalizations';
+import { CalendarDay } from '../../src/values/time/CalendarDay';
 import { openStore } from '../server/store.mjs';
 import { withStandInServer } from '../testing/standInServer';
 
@@ -102,4 +106,35 @@ test("a client without a schedule: the brief's workouts are the sessions its app
     ['2026-02-17', 50],
     ['2026-02-28', 50],
   ]);
+});
+
+test("the brief's latest resting heart rate says its day when it is not the brief's", async () => {
+  const store = standIn.server.store;
+  const client = idOf('demo.client');
+  const category = store
+    .rows('measurements_category', client)
+    .map((r) => r.data as { id: number; name: string })
+    .find((c) => c.name === 'Resting heart rate')!;
+  // Two readings this week, the newest two days before the session.
+  for (const [date, value] of [
+    ['2026-02-26', 57],
+    ['2026-02-27', 55],
+  ] as const) {
+    standIn.server.putSyncedRow(
+      'measurements_measurement',
+      { id: `rhr-${date}`, category_id: category.id, date, value, notes: '' },
+      { owner: client },
+    );
+  }
+  const reply = await (await coaching('demo.coach'))('GET', `today-sessions/?date=${DAY}`);
+  const brief = parseTodaySessions(encodeJson(reply.body as JsonInput)).find(
+    (s) => s.clientId === client,
+  )!.summary;
+  const recovery = extraLines(
+    englishLocalizations(),
+    briefFormats('en'),
+    brief.extra,
+    CalendarDay.of(2026, 3, 1),
+  )[1];
+  expect(recovery).toContain('Resting heart rate 56 avg · latest 55 bpm · Feb 27');
 });

@@ -161,14 +161,20 @@ export function clientBrief(
 
   const weekOf = (m) => [...m].filter(([d]) => inWeek(d)).sort(([a], [b]) => (a < b ? -1 : 1));
   const sleepWeek = weekOf(sleep).map(([, v]) => v);
-  const rhrWeek = weekOf(rhr).map(([, v]) => v);
+  const rhrDays = weekOf(rhr);
+  const rhrWeek = rhrDays.map(([, v]) => v);
   const recovery = {
     ...(readiness === null ? {} : { readiness }),
     ...(sleepWeek.length === 0 ? {} : { sleep_avg_h: round(average(sleepWeek), 1) }),
     ...(sleep.has(day) ? { sleep_last_h: sleep.get(day) } : {}),
     ...(rhrWeek.length === 0
       ? {}
-      : { rhr_avg: round(average(rhrWeek), 1), rhr_last: rhrWeek.at(-1) }),
+      : {
+          rhr_avg: round(average(rhrWeek), 1),
+          rhr_last: rhrWeek.at(-1),
+          // Its day: the latest of the week is not always today's.
+          rhr_last_date: rhrDays.at(-1)[0],
+        }),
   };
 
   const summary = {

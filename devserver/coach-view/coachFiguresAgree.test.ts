@@ -453,13 +453,19 @@ async function expectFiguresAgree(username: string) {
 
   // Recovery: the file's health data of the week.
   const health = await get(coach, `clients/${own.id}/data/?days=30`);
-  const weekPoints = (name: string) =>
+  const weekReadings = (name: string) =>
     (((health.metrics as Plain[]).find((m) => m.name === name)?.points ?? []) as Plain[])
       .filter((p) => p.date >= addDays(TODAY, -6) && p.date <= TODAY)
-      .map((p) => p.value as number);
+      .sort((a, b) => (String(a.date) < String(b.date) ? -1 : 1));
+  const weekPoints = (name: string) => weekReadings(name).map((p) => p.value as number);
   const sleep = weekPoints('Sleep');
   expect(summary.recovery?.sleep_avg_h ?? null).toBe(
     sleep.length === 0 ? null : round(avg(sleep), 1),
+  );
+  // The latest resting heart rate comes with the day it was taken, which need not be today.
+  const rhr = weekReadings('Resting heart rate').at(-1);
+  expect([summary.recovery?.rhr_last ?? null, summary.recovery?.rhr_last_date ?? null]).toEqual(
+    rhr === undefined ? [null, null] : [rhr.value, String(rhr.date).slice(0, 10)],
   );
 }
 

@@ -1,9 +1,9 @@
 // The coach's record of a workout a client did without the app: the program day proposed for a
 // date (the client's own program, with the client's last sets and a suggestion) and the recording
 // itself, kept once per "client_workout_id" as a session of the client's own, which its history
-// and the coach's workout logs then show. The form's weights are pounds: the client's sets in
-// kilograms are shown in pounds. Only the client's own staff coach reaches them. Tests make the
-// next recordings refuse or fail through "answer-next/".
+// and the coach's workout logs then show. The form is in the coach's unit: the plan is asked for
+// in it ("unit", pounds when not said) and the recording says its own. Only the client's own
+// staff coach reaches them. Tests make the next recordings refuse or fail through "answer-next/".
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
@@ -22,8 +22,9 @@ const MAX_EXERCISES = 50;
 const MAX_SETS = 30;
 const MAX_VALUE = 9999.99;
 const LB_PER_KG = 2.2046226218;
-/** The weight unit of the synced logs the form records: pounds. */
-const POUNDS = 2;
+/** The synced logs' weight unit ids of the form's two units. */
+const UNIT_IDS = { kg: 1, lb: 2 };
+const UNITS = Object.keys(UNIT_IDS);
 const CATALOGUE = JSON.parse(
   readFileSync(new URL('../seed/catalogue.json', import.meta.url), 'utf8'),
 );
@@ -61,9 +62,17 @@ const catalogueName = new Map(
 );
 const exerciseName = (id) => catalogueName.get(id) ?? `Exercise ${id}`;
 
-/** A weight in pounds, to the tenth, from one in `unit`. */
-const pounds = (weight, unit) =>
-  weight === null ? null : Math.round((unit === 'kg' ? weight * LB_PER_KG : weight) * 10) / 10;
+/**
+ * A weight in `unit` from one in `from`: as it came in its own unit; converted, pounds to the
+ * tenth and kilograms to two decimals (what gives back the figure a kilogram lifter logged).
+ */
+function weightIn(weight, from, unit) {
+  if (weight === null || weight === undefined) return null;
+  if ((from === 'kg' ? 'kg' : 'lb') === unit) return weight;
+  return unit === 'kg'
+    ? Math.round((weight / LB_PER_KG) * 100) / 100
+    : Math.round(weight * LB_PER_KG * 10) / 10;
+}
 
 export function manualWorkoutRoutes(deps) {
   const { store, now } = deps;
@@ -85,28 +94,28 @@ export function manualWorkoutRoutes(deps) {
     return { id: running.id, name: running.name, since: daysBetween(running.start, date), days };
   }
 
-  /** The client's last working sets of an exercise before `date`, in pounds. */
-  function lastOf(clientId, exerciseId, date) {
+  /** The client's last working sets of an exercise before `date`, in `unit`. */
+  function lastOf(clientId, exerciseId, date, unit) {
     const last = lastSetsOf(store, clientId, exerciseId, date);
     if (last === null) return null;
     return {
       date: last.date,
-      sets: last.sets.map((s) => ({ weight: pounds(s.weight, s.unit), reps: s.reps })),
+      sets: last.sets.map((s) => ({ weight: weightIn(s.weight, s.unit, unit), reps: s.reps })),
     };
   }
 
   /**
    * The one suggestion the client's own progression makes for the exercise (what the coach's
-   * file shows), in pounds for the form; none for timed sets.
+   * file shows), in the form's unit; none for timed sets.
    */
-  function suggestionOf(client, entry, date) {
+  function suggestionOf(client, entry, date, unit) {
     if (entry.rep_unit === 3) return null;
     const next = nextLiftOf(store, client.id, entry, date);
     if (next === null) return null;
-    return { weight: pounds(next.weight, next.unit), reps: next.reps };
+    return { weight: weightIn(next.weight, next.unit, unit), reps: next.reps };
   }
 
-  function planFor(client, date, dayIdText) {
+  function planFor(client, date, dayIdText, unit) {
     const program = programOn(client.id, date);
     if (program === null)
       return {
@@ -114,6 +123,7 @@ export function manualWorkoutRoutes(deps) {
         routine: null,
         iteration: null,
         day_id: null,
+        unit,
         days: [],
         exercises: [],
       };
@@ -126,9 +136,10 @@ export function manualWorkoutRoutes(deps) {
       routine: program.name,
       iteration: Math.floor(program.since / 7) + 1,
       day_id: day.id,
+      unit,
       days: program.days.map((d) => ({ id: d.id, name: d.name })),
       exercises: day.entries.map((entry) => {
-        const last = lastOf(client.id, entry.exercise_id, date);
+        const last = lastOf(client.id, entry.exercise_id, date, unit);
         return {
           slot_entry_id: entry.entry_id,
           exercise_id: entry.exercise_id,
@@ -136,10 +147,12 @@ export function manualWorkoutRoutes(deps) {
           sets: entry.sets,
           reps_min: entry.reps_min ?? null,
           reps_max: entry.reps_max ?? null,
-          weight: pounds(entry.weight ?? null, entry.weight_unit),
+          // Each exercise says the unit of its weights, so a draft that keeps it reads it alone.
+          unit,
+          weight: weightIn(entry.weight ?? null, entry.weight_unit, unit),
           comment: entry.comment ?? '',
           ...(last && { last }),
-          ...(last && { suggested: suggestionOf(client, entry, date) }),
+          ...(last && { suggested: suggestionOf(client, entry, date, unit) }),
         };
       }),
     };
@@ -160,7 +173,7 @@ export function manualWorkoutRoutes(deps) {
       return '"start" and "end" must be HH:mm.';
     }
     if (body.start >= body.end) return 'The end must be after the start.';
-    if (body.unit !== 'lb') return '"unit" must be "lb".';
+    if (!UNITS.includes(body.unit)) return '"unit" must be "kg" or "lb".';
     const exercises = body.exercises;
     if (!Array.isArray(exercises) || exercises.length === 0 || exercises.length > MAX_EXERCISES) {
       return `"exercises" must list 1 to ${MAX_EXERCISES} exercises.`;
@@ -234,7 +247,7 @@ export function manualWorkoutRoutes(deps) {
             repetitions_unit_id: 1,
             weight: set.weight ?? null,
             weight_target: null,
-            weight_unit_id: POUNDS,
+            weight_unit_id: UNIT_IDS[body.unit],
             // One minute apart from the start, in the order they were typed.
             date: new Date(loggedAt + 60_000 * n++).toISOString(),
             set_kind: 'normal',
@@ -289,7 +302,9 @@ export function manualWorkoutRoutes(deps) {
       }
       const day = query.get('day');
       if (day !== null && !/^\d+$/.test(day)) return invalid('"day" must be a day id.');
-      return { status: 200, body: planFor(client, date, day) };
+      const unit = query.get('unit') ?? 'lb';
+      if (!UNITS.includes(unit)) return invalid('"unit" must be "kg" or "lb".');
+      return { status: 200, body: planFor(client, date, day, unit) };
     }),
     onClient('POST', 'manual-workout/', (client, { body }) => record(client, body)),
     // For tests: the next recordings of this client get these answers, in order.

@@ -102,6 +102,46 @@ describe('the plan', () => {
     ]);
   });
 
+  test('writes every figure in the unit the form asks for', async () => {
+    const figures = async (unit: string) => {
+      const out: Record<string, unknown> = {};
+      for (const day of ['2001', '2002']) {
+        const reply = await coach(
+          'GET',
+          `manual-workout/plan/?date=2026-03-01&unit=${unit}&day=${day}`,
+        );
+        const plan = WorkoutPlan.fromJson(reply.body!);
+        for (const e of plan.exercises) {
+          out[e.name] = [
+            plan.unit,
+            e.unit,
+            e.weight,
+            e.lastSets.map((s) => s.weight),
+            e.suggestedWeight,
+          ];
+        }
+      }
+      return out;
+    };
+    // Her squats and deadlifts as she logged them; the bench press she logged in pounds, in
+    // kilograms to two decimals.
+    expect(await figures('kg')).toEqual({
+      'Bench press': ['kg', 'kg', 80, [61.23], 63.5],
+      'Incline bench press': ['kg', 'kg', 60, [43.09, 43.09], 45.36],
+      'Dumbbell fly': ['kg', 'kg', 14, [14, 14, 14], 16.5],
+      'Back squat': ['kg', 'kg', 100, [100, 100, 100, 100], 102.5],
+      'Romanian deadlift': ['kg', 'kg', 70, [70, 70, 70], 72.5],
+    });
+    expect((await figures('lb'))['Back squat']).toEqual([
+      'lb',
+      'lb',
+      220.5,
+      [220.5, 220.5, 220.5, 220.5],
+      226,
+    ]);
+    expect((await coach('GET', 'manual-workout/plan/?date=2026-03-01&unit=st')).status).toBe(400);
+  });
+
   test.each([
     ['before the program', '2026-02-11'],
     ['after it ended', '2026-04-09'],
@@ -157,6 +197,27 @@ describe('recording', () => {
     expect(
       (await coach('GET', 'workout-logs/?days=90')).text.match(/Recorded by the coach/g),
     ).toHaveLength(2);
+  });
+
+  test('keeps the weights in the unit they were typed in', async () => {
+    const first = await coach(
+      'POST',
+      'manual-workout/',
+      workout('coach-kg', {
+        unit: 'kg',
+        exercises: [{ exercise_id: 2, sets: [{ reps: 5, weight: 102.5 }] }],
+      }),
+    );
+    expect(first.status).toBe(201);
+    const store = standIn.server.store;
+    const sets = store
+      .rows('manager_workoutlog', clientId())
+      .map((r) => r.data as Record<string, unknown>)
+      .filter((l) => l.session_id === String(first.body!.id));
+    expect(sets.map((l) => [l.weight, l.weight_unit_id])).toEqual([[102.5, 1]]);
+    expect(
+      (await coach('POST', 'manual-workout/', workout('coach-st', { unit: 'st' }))).status,
+    ).toBe(400);
   });
 
   test('answers the next recordings as a test asks: refused with a detail, then failing', async () => {

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../src/values/formatting/numbers';
-import { KG_PER_LB, poundsIn } from '../../src/core/formatting/weightText';
+import { poundsIn } from '../../src/core/formatting/weightText';
 import { isJsonObject, tryJsonObjects } from '../../src/core/json/jsonReader';
 import type { JsonObject } from '../../src/core/json/JsonValue';
 import {
@@ -61,7 +61,8 @@ test('her banner, her recommendation, the coach’s file and the coach’s form 
   const progression = CoachAutoProgression.fromJson((await coach('auto-progression/')).body);
   const form = new Map<number, { weight: number | null; reps: number | null }>();
   for (const day of ['2001', '2002']) {
-    const reply = await coach(`manual-workout/plan/?date=2026-03-01&day=${day}`);
+    // The coach's form asks in the unit she lifts in.
+    const reply = await coach(`manual-workout/plan/?date=2026-03-01&unit=kg&day=${day}`);
     for (const e of WorkoutPlan.fromJson(reply.body!).exercises)
       form.set(e.exerciseId, { weight: e.suggestedWeight, reps: e.suggestedReps });
   }
@@ -78,9 +79,9 @@ test('her banner, her recommendation, the coach’s file and the coach’s form 
       banner: mine && load(mine.weight, mine.reps),
       // The recommendation she is shown for a card without one of its own, from pounds.
       recommendation: rec && load(poundsIn(rec.newWeight ?? 0, 'kg'), rec.newReps),
-      // The coach's file, in her kilograms, and the coach's form, in its pounds.
+      // The coach's file and the coach's form, both in her kilograms.
       file: file && load(file.weight, file.reps),
-      form: typed && load(typed.weight === null ? null : typed.weight * KG_PER_LB, typed.reps),
+      form: typed && load(typed.weight, typed.reps),
     };
   });
   const one = (load: string) => ({ banner: load, recommendation: load, file: load, form: load });

@@ -19,3 +19,14 @@ export function figureDayText(
   if (day.equals(today.addDays(-1))) return qiv.qivQivNutritionScreenYesterday;
   return calendarDayText(day, day.year === today.year ? 'MMM d' : 'MMM d, yyyy', locale);
 }
+
+/** "58 · Dec 16": a figure's text with its day when that is not today; the text alone for today's. */
+export function withFigureDay(
+  text: string,
+  day: QivDateTime | CalendarDay | null,
+  today: CalendarDay,
+  qiv: AppLocalizations,
+): string {
+  const said = day === null ? null : figureDayText(day, today, qiv);
+  return said === null ? text : `${text} · ${said}`;
+}

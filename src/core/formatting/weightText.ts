@@ -19,6 +19,17 @@ export function poundsIn(lb: number, unit: WeightUnitCode): number {
   return unit === 'kg' ? roundHalfAwayFromZero(lb * KG_PER_LB, 2) : lb;
 }
 
+/**
+ * A weight logged in `from` written in `unit`: as it came in its own unit; converted, kilograms
+ * to two decimals and pounds to the tenth, as the server converts them.
+ */
+export function weightIn(weight: number, from: WeightUnitCode, unit: WeightUnitCode): number {
+  if (from === unit) return weight;
+  return unit === 'kg'
+    ? roundHalfAwayFromZero(weight * KG_PER_LB, 2)
+    : roundHalfAwayFromZero(weight / KG_PER_LB, 1);
+}
+
 /** A weight unit's name as the language writes it: "кг", "фунт.", a server's unit in its words. */
 export function weightUnitLabel(qiv: AppLocalizations, unit: string): string {
   const known = qivUnitLabel(qiv, unit);

@@ -1,5 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
-import { figureDayText } from '../../core/formatting/figureDayText';
+import { withFigureDay } from '../../core/formatting/figureDayText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
 import { tryJsonTextOrNumber } from '../../core/json/jsonReader';
@@ -7,17 +7,6 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivWorkoutLabel } from '../../l10n/labels/qivWorkoutLabel';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import type { TrackedWorkoutItem, ClientDetail } from '../client-records';
-
-/** "58 · Dec 16" for a figure of an earlier day than `today`; the figure alone for today's. */
-function withDay(
-  text: string,
-  day: CalendarDay | null,
-  today: CalendarDay,
-  qiv: AppLocalizations,
-): string {
-  const said = day === null ? null : figureDayText(day, today, qiv);
-  return said === null ? text : `${text} · ${said}`;
-}
 
 /**
  * The stats card's readiness cell: the record's score with the decimals it was written with, in
@@ -35,7 +24,7 @@ export function readinessText(
   if (text === null) return '—';
   const date = detail.readiness?.date;
   const day = typeof date === 'string' ? CalendarDay.tryParse(date) : null;
-  return withDay(writtenNumberText(text.trim(), qiv.localeName), day, today, qiv);
+  return withFigureDay(writtenNumberText(text.trim(), qiv.localeName), day, today, qiv);
 }
 
 /**
@@ -58,7 +47,7 @@ export function weightText(
     change === null || change === 0
       ? base
       : `${base} (${change > 0 ? '+' : ''}${shown(change)} / ${qiv.qivCoachScreenWindowDays(14)})`;
-  return withDay(changed, detail.weightDay, today, qiv);
+  return withFigureDay(changed, detail.weightDay, today, qiv);
 }
 
 /** "Tue, Mar 4 · Outdoor Run · 42 min · 380 cal · ♥ 142 avg / 171 max". */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
@@ -14,6 +15,8 @@ import type { HttpRequest } from '../../platform/http/HttpClient';
 import { actUntil } from '../../testing/actUntil';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { recordWorkoutFor } from '../client-file/recordWorkoutFor';
+import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../profile/userProfileProvider';
 import { manualWorkoutSenderProvider } from './manual/manualWorkoutProviders';
 import { ManualWorkoutStore } from './manual/ManualWorkoutStore';
 
@@ -33,11 +36,21 @@ jest.mock('../exercises/picker/ExerciseAutocompleter', () => {
   };
 });
 
+// The coach's profile row as a test hands it over; pounds (no row) unless a test says otherwise.
+jest.mock('../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
+
 const KEY = AccountDatabaseKey.from('https://qiv.example', 'coach');
 const SID = KEY.storageId;
 // Monday 9 March 2026, 10:07 in New York.
 const NOW = new Date(2026, 2, 9, 10, 7);
-const PLAN = 'GET /clients/7/manual-workout/plan/?date=2026-03-09';
+const PLAN = 'GET /clients/7/manual-workout/plan/?date=2026-03-09&unit=lb';
 const SAVE = 'POST /clients/7/manual-workout/';
 /** The server's reply naming the session it logged. */
 const LOGGED = '{"id": 31}';
@@ -85,9 +98,14 @@ async function wait(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-function open(routes: CoachingRoutes) {
+function open(routes: CoachingRoutes, unit: 'kg' | 'lb' | null = null) {
   const rendered = renderSignedIn(<></>, routes, {
     beforeRender: (controls) => controls.clock.set(NOW),
+    beforeMount: (store) =>
+      store.set(
+        profile,
+        Promise.resolve(unit === null ? null : new UserProfile({ id: 1, weightUnitStr: unit })),
+      ),
   });
   const results: unknown[] = [];
   const push = async () => {
@@ -184,6 +202,119 @@ describe('opening', () => {
   });
 });
 
+describe('a coach who lifts in kilograms', () => {
+  const PLAN_KG = 'GET /clients/7/manual-workout/plan/?date=2026-03-09&unit=kg';
+  // The same day as the server writes it for a kilogram form.
+  const lowerDayKg = JSON.stringify({
+    ...JSON.parse(lowerDay),
+    unit: 'kg',
+    exercises: [
+      {
+        ...JSON.parse(lowerDay).exercises[0],
+        unit: 'kg',
+        weight: 100,
+        last: { date: '2026-03-02', sets: [{ weight: 100, reps: 5 }, { weight: 102.5 }] },
+        suggested: { weight: 102.5, reps: 5 },
+      },
+    ],
+  });
+  const weightLabel = () =>
+    within(screen.getByTestId('manual-exercise-0-set-0')).getAllByText(/Weight \((kg|lb)\)/)[0]
+      .props.children;
+
+  test.each([
+    [
+      'a plan in kilograms',
+      lowerDayKg,
+      [
+        'Program: 2 sets × 8–12 reps · 100 kg',
+        'Last time (Mar 2): 100×5, 102.5×?',
+        'Suggested today: 102.5 kg × 5',
+      ],
+      ['5', '102.5'],
+    ],
+    [
+      'a plan a server wrote in pounds, converted',
+      lowerDay,
+      [
+        'Program: 2 sets × 8–12 reps · 27.22 kg',
+        'Last time (Mar 2): 27.22×8, 28.35×?',
+        'Suggested today: 29.48 kg × 0',
+      ],
+      ['8', '29.48'],
+    ],
+  ])(
+    'reads %s, fills and sends the form in kilograms',
+    async (_name, reply, lines, [reps, weight]) => {
+      const { push, sent } = open(
+        { [PLAN_KG]: () => memoryReply(200, reply), [SAVE]: () => memoryJsonReply(201, LOGGED) },
+        'kg',
+      );
+      await push();
+      const plan = within(card(0)).getByTestId('manual-exercise-0-plan');
+      for (const line of lines) expect(within(plan).getByText(line)).toBeTruthy();
+      expect([valueOf(0, 1, 'reps'), valueOf(0, 1, 'weight')]).toEqual([reps, weight]);
+      expect(weightLabel()).toBe('Weight (kg)');
+      fireEvent.changeText(field(0, 1, 'weight'), '105');
+      fireEvent.press(screen.getByTestId('manual-save'));
+      await left();
+      const body = JSON.parse(textOf(sent(SAVE)[0]));
+      expect(body.unit).toBe('kg');
+      expect(body.exercises).toEqual([
+        {
+          exercise_id: 9,
+          slot_entry_id: 41,
+          sets: [
+            { reps: Number(reps), weight: Number(weight) },
+            { reps: Number(reps), weight: 105 },
+          ],
+        },
+      ]);
+    },
+  );
+
+  test('a draft typed in pounds stays in pounds until the coach starts over', async () => {
+    const { push, sent } = open(
+      {
+        [PLAN_KG]: () => memoryReply(200, lowerDayKg),
+        [`${PLAN_KG}&day=4`]: () => memoryReply(200, lowerDayKg),
+        [SAVE]: () => memoryJsonReply(201, LOGGED),
+      },
+      'kg',
+    );
+    const draft = (id: string) =>
+      ManualWorkoutStore.saveDraft(
+        SID,
+        7,
+        JSON.stringify({
+          v: 1,
+          id,
+          date: '2026-03-09',
+          start: '09:00',
+          end: '10:00',
+          source: { r: 12, d: 4, i: 3 },
+          exercises: [{ id: 9, name: 'Back squat', sets: [{ r: '5', w: '225' }] }],
+        }),
+      );
+    await draft('coach-pounds');
+    await push();
+    expect([valueOf(0, 0, 'weight'), weightLabel()]).toEqual(['225', 'Weight (lb)']);
+    fireEvent.press(screen.getByTestId('manual-save'));
+    await left();
+    expect(bodyOf(sent(SAVE)[0])).toMatchObject({ unit: 'lb', client_workout_id: 'coach-pounds' });
+
+    await draft('coach-pounds-2');
+    await push();
+    fireEvent.press(screen.getByTestId('manual-start-over'));
+    await answer('manual-confirm-yes');
+    await actUntil(() => expect(weightLabel()).toBe('Weight (kg)'));
+    expect(valueOf(0, 0, 'weight')).toBe('102.5');
+    fireEvent.press(screen.getByTestId('manual-save'));
+    await left();
+    expect(bodyOf(sent(SAVE)[1]).unit).toBe('kg');
+  });
+});
+
 describe('the draft', () => {
   test('is saved 300 ms after the last edit; leaving asks, and discarding drops it', async () => {
     const { push } = open({ [PLAN]: () => memoryReply(200, lowerDay) });
@@ -255,7 +386,8 @@ describe('the draft', () => {
 
   test('start over asks, reloads the plan with a new id and drops the draft', async () => {
     const { push, sent } = open({
-      'GET /clients/7/manual-workout/plan/?date=2026-03-08': () => memoryReply(200, lowerDay),
+      'GET /clients/7/manual-workout/plan/?date=2026-03-08&unit=lb': () =>
+        memoryReply(200, lowerDay),
       [SAVE]: () => memoryJsonReply(201, LOGGED),
     });
     await ManualWorkoutStore.saveDraft(
@@ -275,7 +407,9 @@ describe('the draft', () => {
     await push();
     expect(screen.getByTestId('manual-restored')).toBeTruthy();
     expect(screen.getByTestId('manual-start')).toHaveTextContent(/7:05\sAM/);
-    expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-08&day=4')).toHaveLength(1);
+    expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-08&unit=lb&day=4')).toHaveLength(
+      1,
+    );
     fireEvent.press(screen.getByTestId('manual-start-over'));
     await answer('manual-confirm-keep');
     expect(valueOf(0, 0, 'reps')).toBe('3');
@@ -317,7 +451,7 @@ describe('editing', () => {
   test('a plan that arrives after the coach started leaves what was entered', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { store } = open({
+    const { store, sent } = open({
       [PLAN]: async () => {
         await held;
         return memoryReply(200, lowerDay);
@@ -326,7 +460,11 @@ describe('editing', () => {
     act(() => {
       void recordWorkoutFor({ mounted: true, store }, 7, 'Dana');
     });
-    await actUntil(() => screen.getByTestId('manual-plan-loading'));
+    // The form has opened and asked for its plan, which the server holds back.
+    await actUntil(() => {
+      screen.getByTestId('manual-plan-loading');
+      expect(sent(PLAN)).toHaveLength(1);
+    });
     fireEvent.press(screen.getByTestId('manual-add-exercise'));
     fireEvent.press(await actUntil(() => screen.getByTestId('autocompleter-pick')));
     await actUntil(() => expect(card(0)).toHaveTextContent(/Farmer carry/));
@@ -344,8 +482,10 @@ describe('editing', () => {
   test('a new date refills an untouched form; an edited one keeps its exercises', async () => {
     const { push, sent } = open({
       [PLAN]: () => memoryReply(200, lowerDay),
-      'GET /clients/7/manual-workout/plan/?date=2026-03-07': () => memoryReply(200, upperDay),
-      'GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5': () => memoryReply(200, upperDay),
+      'GET /clients/7/manual-workout/plan/?date=2026-03-07&unit=lb': () =>
+        memoryReply(200, upperDay),
+      'GET /clients/7/manual-workout/plan/?date=2026-03-06&unit=lb&day=5': () =>
+        memoryReply(200, upperDay),
     });
     await push();
     const pickDate = async (day: number, shown: () => void) => {
@@ -369,7 +509,9 @@ describe('editing', () => {
     });
     fireEvent.changeText(field(0, 0, 'reps'), '4');
     await pickDate(6, () =>
-      expect(sent('GET /clients/7/manual-workout/plan/?date=2026-03-06&day=5')).toHaveLength(1),
+      expect(
+        sent('GET /clients/7/manual-workout/plan/?date=2026-03-06&unit=lb&day=5'),
+      ).toHaveLength(1),
     );
     expect(valueOf(0, 0, 'reps')).toBe('4');
     await wait(300);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, List, TextInput } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import type { AppStore } from '../../core/state/appStore';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
 import { type Exercise } from '../exercises';
+import { useProfileWeightUnit } from '../profile/views';
 import { useScreenLanguageCode } from '../exercises/views';
 import { ManualExerciseCard } from './manual/ManualExerciseCard';
 import type { ManualExercise } from './manual/manualRecords';
@@ -127,12 +128,20 @@ export function ManualWorkoutScreen({
 
   useEffect(() => {
     page.attach();
-    form._open().catch((e: unknown) => handleError(e));
     return () => {
       page.detach();
       form.dispose();
     };
   }, [page, form]);
+
+  // The form opens once the coach's own unit is read, so no figure is filled in another.
+  const unit = useProfileWeightUnit();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (unit === null || opened.current) return;
+    opened.current = true;
+    form._open(unit).catch((e: unknown) => handleError(e));
+  }, [form, unit]);
 
   // An edited form is left only after the coach agreed to drop it.
   useEffect(
@@ -194,6 +203,7 @@ export function ManualWorkoutScreen({
           <ManualExerciseCard
             key={cardKey(exercise)}
             exercise={exercise}
+            unit={form.unit}
             index={index}
             onChanged={form._edited}
             onRemove={() => form._removeExercise(exercise)}

@@ -10,6 +10,7 @@ import {
 } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import type { QivDateTime } from '../../values/time/QivDateTime';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { type BriefWeightUnit, readBriefWeightUnit } from './briefWeightUnit';
 
 // The brief's extra sections, read from the members of the summary object. A section whose key
@@ -73,6 +74,9 @@ export class SessRecovery {
     readonly hrvLast: number | null,
     readonly rhrAvg: number | null,
     readonly rhrLast: number | null,
+    /** The days of the latest readings, so an old one is not read as today's. */
+    readonly hrvLastDay: CalendarDay | null = null,
+    readonly rhrLastDay: CalendarDay | null = null,
   ) {
     Object.freeze(this);
   }
@@ -87,6 +91,8 @@ export class SessRecovery {
       readNumOrNull(json, 'hrv_last'),
       readNumOrNull(json, 'rhr_avg'),
       readNumOrNull(json, 'rhr_last'),
+      dayOf(json, 'hrv_last_date'),
+      dayOf(json, 'rhr_last_date'),
     );
   }
 }
@@ -279,4 +285,10 @@ export class SessExtra {
       SessHabits.fromJson(tryReadObject(json, 'habits')),
     );
   }
+}
+
+/** A "yyyy-MM-dd" day of the reply; none when absent or no day. */
+function dayOf(json: JsonObject, key: string): CalendarDay | null {
+  const text = readStringOrNull(json, key);
+  return text === null ? null : CalendarDay.tryParse(text);
 }

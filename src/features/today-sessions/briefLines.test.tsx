@@ -17,7 +17,10 @@ import { extraLines } from './extraLines';
 import { SessExtra } from './SessExtra';
 import { SessSummary } from './SessSummary';
 
+import { CalendarDay } from '../../values/time/CalendarDay';
+
 const qiv = new AppLocalizationsEn();
+const TODAY = CalendarDay.of(2025, 3, 8);
 const f = briefFormats('en');
 // Through the codec, so numbers read as the server's do.
 const obj = (json: object) => decodeJson(JSON.stringify(json)) as JsonObject;
@@ -182,7 +185,7 @@ describe("the brief's base lines", () => {
 });
 
 describe("the brief's extra sections", () => {
-  const lines = (json: object) => extraLines(qiv, f, SessExtra.fromJson(obj(json)));
+  const lines = (json: object) => extraLines(qiv, f, SessExtra.fromJson(obj(json)), TODAY);
   const titled = (json: object) =>
     Object.fromEntries(
       lines(json)
@@ -244,6 +247,39 @@ describe("the brief's extra sections", () => {
       { recovery: ['Sleep 7.3 h avg · last night 6.0 h', 'HRV 52 ms avg · latest 52'] },
     ],
     [
+      'the latest readings of today say no day',
+      {
+        recovery: {
+          hrv_avg: 50,
+          hrv_last: 57,
+          hrv_last_date: '2025-03-08',
+          rhr_avg: 56,
+          rhr_last: 55,
+          rhr_last_date: '2025-03-08',
+        },
+      },
+      { recovery: ['HRV 50 ms avg · latest 57', 'Resting heart rate 56 avg · latest 55 bpm'] },
+    ],
+    [
+      'older latest readings say their day',
+      {
+        recovery: {
+          hrv_avg: 50,
+          hrv_last: 57,
+          hrv_last_date: '2025-03-07',
+          rhr_avg: 56,
+          rhr_last: 55,
+          rhr_last_date: '2025-02-26',
+        },
+      },
+      {
+        recovery: [
+          'HRV 50 ms avg · latest 57 · Yesterday',
+          'Resting heart rate 56 avg · latest 55 bpm · Feb 26',
+        ],
+      },
+    ],
+    [
       'a pending injury with no note',
       { injuries: { injuries: [{ area: 'knee', side: 'left', note: '', pending: true }] } },
       { injuries: ['New report · Left Knee'] },
@@ -272,7 +308,7 @@ describe("the brief's extra sections", () => {
         strength: { upper: 70, lower: 65, prs: [{ name: 'Back squat', e1rm: 142, prev: 136 }] },
       }),
     );
-    expect(extraLines(es, spanish, extra)[3]).toContain(
+    expect(extraLines(es, spanish, extra, TODAY)[3]).toContain(
       'Nuevo récord: Sentadilla trasera 142 lb (antes 136 lb)',
     );
   });
@@ -292,6 +328,6 @@ describe("the brief's extra sections", () => {
         strength: { weight_unit: unit, prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }] },
       }),
     );
-    expect(extraLines(l10n, briefFormats(l10n.localeName), extra)[3]).toContain(line);
+    expect(extraLines(l10n, briefFormats(l10n.localeName), extra, TODAY)[3]).toContain(line);
   });
 });

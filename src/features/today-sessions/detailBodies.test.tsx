@@ -46,11 +46,14 @@ describe('the ranged detail bodies', () => {
         ],
       },
     }).weight!;
-    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />, {
+      beforeRender: (controls) => controls.clock.set(new Date(2025, 2, 7, 9)),
+    });
     // 90 days by default: from Dec 8, so the December reading is out.
     expect(screen.getByText('\u22125.5')).toBeTruthy();
-    // The last week holds one reading: the latest, the average and the newest row.
-    expect(screen.getAllByText('180.5 lb')).toHaveLength(3);
+    // The last week holds one reading: the latest, with its day, the average and the newest row.
+    expect(screen.getAllByText('180.5 lb')).toHaveLength(2);
+    expect(screen.getByText('180.5 lb · Yesterday')).toBeTruthy();
     expect(rows()).toEqual([
       'Mar 7',
       'Feb 28',

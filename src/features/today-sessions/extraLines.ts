@@ -1,14 +1,24 @@
+import { withFigureDay } from '../../core/formatting/figureDayText';
 import { poundsText } from '../../core/formatting/weightText';
+import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { type BriefFormats, signed } from './briefFormats';
 import { injuryLabel } from './briefLines';
 import type { SessExtra } from './SessExtra';
 
-/** The lines of the brief's eight extra sections, in their order; an empty list leaves one out. */
-export function extraLines(qiv: AppLocalizations, f: BriefFormats, x: SessExtra): string[][] {
+/**
+ * The lines of the brief's eight extra sections, in their order; an empty list leaves one out. A
+ * latest figure not of `today` says its day.
+ */
+export function extraLines(
+  qiv: AppLocalizations,
+  f: BriefFormats,
+  x: SessExtra,
+  today: CalendarDay,
+): string[][] {
   return [
     sessionsLines(qiv, f, x),
-    recoveryLines(qiv, f, x),
+    recoveryLines(qiv, f, x, today),
     injuriesLines(qiv, f, x),
     strengthLines(qiv, f, x),
     consistencyLines(qiv, f, x),
@@ -28,7 +38,12 @@ function sessionsLines(qiv: AppLocalizations, f: BriefFormats, { sessions: s }: 
   return lines;
 }
 
-function recoveryLines(qiv: AppLocalizations, f: BriefFormats, { recovery: r }: SessExtra) {
+function recoveryLines(
+  qiv: AppLocalizations,
+  f: BriefFormats,
+  { recovery: r }: SessExtra,
+  today: CalendarDay,
+) {
   if (r === null) return [];
   const lines: string[] = [];
   if (r.readiness !== null) lines.push(qiv.qivTodaySessReadiness(f.count(r.readiness)));
@@ -39,11 +54,14 @@ function recoveryLines(qiv: AppLocalizations, f: BriefFormats, { recovery: r }: 
         : qiv.qivTodaySessSleepLast(f.one(r.sleepAvgH), f.one(r.sleepLastH)),
     );
   }
+  // Without a latest reading of its own the average stands in, which has no single day.
   if (r.hrvAvg !== null) {
-    lines.push(qiv.qivTodaySessHrv(f.count(r.hrvAvg), f.count(r.hrvLast ?? r.hrvAvg)));
+    const line = qiv.qivTodaySessHrv(f.count(r.hrvAvg), f.count(r.hrvLast ?? r.hrvAvg));
+    lines.push(withFigureDay(line, r.hrvLast === null ? null : r.hrvLastDay, today, qiv));
   }
   if (r.rhrAvg !== null) {
-    lines.push(qiv.qivTodaySessRhr(f.count(r.rhrAvg), f.count(r.rhrLast ?? r.rhrAvg)));
+    const line = qiv.qivTodaySessRhr(f.count(r.rhrAvg), f.count(r.rhrLast ?? r.rhrAvg));
+    lines.push(withFigureDay(line, r.rhrLast === null ? null : r.rhrLastDay, today, qiv));
   }
   return lines;
 }

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 
 import type { QivDateTime } from '../../values/time/QivDateTime';
 import { unitText, WHOLE, withUnitText } from '../../core/formatting/unitText';
+import { withFigureDay } from '../../core/formatting/figureDayText';
+import { platform } from '../../platform/platform';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { briefFormats, signed } from './briefFormats';
@@ -65,11 +68,18 @@ export function WeightDetail({ weight, day }: { weight: DetailWeight; day: QivDa
         const values = inRange.map((r) => r.value);
         const change =
           values.length < 2 ? '—' : signed(values[values.length - 1]! - values[0]!, f.one);
+        // The latest weigh-in says its day unless it is today's.
+        const latest = withFigureDay(
+          lb(values[values.length - 1]!),
+          inRange[inRange.length - 1]!.day,
+          CalendarDay.today(platform().clock),
+          qiv,
+        );
         return (
           <View>
             <DetailStats
               stats={[
-                [qiv.qivSessDetailLatest, lb(values[values.length - 1]!)],
+                [qiv.qivSessDetailLatest, latest],
                 [
                   qiv.qivSessDetailAverage,
                   f.one(mean((week.length > 0 ? week : inRange).map((r) => r.value))),

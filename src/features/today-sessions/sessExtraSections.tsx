@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { MaterialIconGlyph } from '../../core/ui/materialIcons';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { platform } from '../../platform/platform';
+import { CalendarDay } from '../../values/time/CalendarDay';
 import type { BriefFormats } from './briefFormats';
 import { SessSection } from './charts';
 import { extraLines } from './extraLines';
@@ -32,7 +34,7 @@ export function sessExtraSections(
   open: (kind: SessDetailKind) => void,
   trend: (kind: SessDetailKind) => readonly number[] | null,
 ): ReactElement[] {
-  const lines = extraLines(qiv, f, extra);
+  const lines = extraLines(qiv, f, extra, CalendarDay.today(platform().clock));
   return SECTIONS.map(([icon, title, kind], i) => {
     const own = lines[i]!;
     if (own.length === 0) return <View key={i} />;

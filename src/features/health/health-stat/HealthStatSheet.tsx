@@ -5,6 +5,8 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
+import { withFigureDay } from '../../../core/formatting/figureDayText';
+import { CalendarDay } from '../../../values/time/CalendarDay';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
@@ -177,7 +179,18 @@ export function HealthStatSheetView({
   const valued = buckets.filter((b) => b.value !== null);
   const average =
     valued.length === 0 ? null : valued.reduce((s, b) => s + b.value!, 0) / valued.length;
-  const latest = valued.length === 0 ? null : valued[valued.length - 1].value;
+  const newest = valued.length === 0 ? null : valued[valued.length - 1];
+  const latest = newest?.value ?? null;
+  // A day's figure says its day unless it is today's; a week's bar has no single day.
+  const latestShown =
+    newest !== null && granularity === 'daily'
+      ? withFigureDay(
+          withUnit(latest, unit, qiv),
+          newest.start,
+          CalendarDay.fromDate(now.toLocal()),
+          qiv,
+        )
+      : withUnit(latest, unit, qiv);
   const highlight =
     offset === 0 ? buckets.findIndex((b) => !now.isBefore(b.start) && now.isBefore(b.end)) : -1;
   const choose = (g: StatGranularity) => {
@@ -213,7 +226,7 @@ export function HealthStatSheetView({
         />
         <AvgTile
           caption={qiv.qivHealthStatSheetLatestHere}
-          value={withUnit(latest, unit, qiv)}
+          value={latestShown}
           testID="stat-latest"
         />
       </View>

@@ -80,7 +80,8 @@ describe('the health statistics sheet', () => {
     fireEvent.press(screen.getByTestId('stat-back'));
     expect(screen.getByTestId('stat-period')).toHaveTextContent('Mar 3 – Mar 9, 2025');
     expect(screen.getByTestId('stat-forward')).not.toBeDisabled();
-    expect(textOf('stat-latest')).toBe('LATEST HERE 58 bpm');
+    // The latest of last week is not today's: it says its day.
+    expect(textOf('stat-latest')).toBe('LATEST HERE 58 bpm · Mar 5');
     fireEvent.press(screen.getByTestId('stat-granularity-weekly'));
     expect(screen.getByTestId('stat-period')).toHaveTextContent('Last 12 weeks');
     expect(textOf('stat-average')).toContain('QUARTER AVERAGE');
@@ -106,7 +107,7 @@ describe('the health statistics sheet', () => {
         title: 'Weight',
       });
       await settle();
-      expect(textOf('stat-latest')).toBe(`LATEST HERE ${shown}`);
+      expect(textOf('stat-latest')).toBe(`LATEST HERE ${shown} · Yesterday`);
       expect(screen.getByTestId('stat-entry')).toHaveTextContent(`Mar 11, 2025 · 7:05 AM${shown}`);
       fireEvent.press(screen.getByTestId('stat-log-weight'));
       await settle();

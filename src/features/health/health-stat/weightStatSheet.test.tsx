@@ -58,7 +58,7 @@ describe('the weight statistics', () => {
     // by its dates.
     for (let i = 0; i < 20; i++) fireEvent.press(screen.getByTestId('stat-back'));
     await until(() => !textOf('stat-latest').endsWith('—'));
-    expect(textOf('stat-latest')).toBe('LATEST HERE 186.4 lb');
+    expect(textOf('stat-latest')).toBe('LATEST HERE 186.4 lb · Oct 27, 2024');
 
     // The sheet scrolled near its end reads the next page.
     const sheet = screen.getByTestId('healthStatSheet');

@@ -37,6 +37,15 @@ const PLAN = {
           set_style: { warmups: [{ percent: 50, reps: 5 }] },
         },
         { entry_id: 12, exercise_id: 102, exercise: 'Lunge', slot_id: 2, rep_unit: 2 },
+        {
+          entry_id: 13,
+          exercise_id: 103,
+          exercise: 'Deadlift',
+          slot_id: 3,
+          sets: 3,
+          weight: 100,
+          weight_unit: 'kg',
+        },
       ],
     },
   ],
@@ -247,6 +256,18 @@ describe('the entry sheet', () => {
     ]);
     expect(screen.queryByTestId('entry-save')).toBeNull();
     expect(page.reads()).toBe(2);
+  });
+
+  test.each([
+    [11, '60.0', 'Weight (lb)'],
+    [13, '100', 'Weight (kg)'],
+  ])('entry %s shows its weight %s under the unit it is kept in', async (id, weight, label) => {
+    await openSheet(200, id);
+    expect(screen.getByTestId('field-weight').props.value).toBe(weight);
+    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    expect(
+      screen.queryAllByText(label === 'Weight (kg)' ? 'Weight (lb)' : 'Weight (kg)'),
+    ).toHaveLength(0);
   });
 
   test.each([

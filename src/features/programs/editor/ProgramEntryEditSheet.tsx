@@ -15,6 +15,8 @@ import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenC
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { weightUnitLabel } from '../../../core/formatting/weightText';
+import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { SetStyle } from '../../routines';
 import { SetStyleTile } from '../../routines/views';
@@ -111,7 +113,11 @@ export function ProgramEntryEditSheet({
       </View>
       <View style={{ height: 8 }} />
       <View style={styles.row}>
-        {field('weight', qiv.qivCoachScreenWeightLb)}
+        {/* The entry's weight is kept in its own unit: the field says which. */}
+        {field(
+          'weight',
+          inWeightUnit(qiv.qivCoachScreenWeightLb, weightUnitLabel(qiv, entry.weightUnit), qiv),
+        )}
         {field('rest', qiv.qivCoachScreenRestS)}
       </View>
       <View style={{ height: 8 }} />

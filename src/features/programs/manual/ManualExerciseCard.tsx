@@ -3,6 +3,8 @@ import { Button, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useFieldText } from '../../../core/state/useFieldText';
 import type { TextFieldController } from '../../../core/state/TextFieldController';
+import { weightUnitLabel, type WeightUnitCode } from '../../../core/formatting/weightText';
+import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import { manualCardLines } from './manualCardLines';
 import type { ManualExercise } from './manualRecords';
@@ -10,11 +12,14 @@ import type { ManualExercise } from './manualRecords';
 /** One exercise of the workout being recorded: its plan's lines and a row per set. */
 export function ManualExerciseCard({
   exercise,
+  unit,
   index,
   onChanged,
   onRemove,
 }: {
   exercise: ManualExercise;
+  /** The form's weight unit. */
+  unit: WeightUnitCode;
   /** The card's place on the page, for its test ids. */
   index: number;
   onChanged: () => void;
@@ -22,6 +27,7 @@ export function ManualExerciseCard({
 }) {
   const qiv = useQiv();
   const key = `manual-exercise-${index}`;
+  const weightLabel = inWeightUnit(qiv.qivManualWeightLb, weightUnitLabel(qiv, unit), qiv);
   return (
     <Card mode="outlined" style={styles.card} testID={key}>
       <Card.Content>
@@ -38,7 +44,7 @@ export function ManualExerciseCard({
         </View>
         {exercise.plan !== null && (
           <View style={styles.lines} testID={`${key}-plan`}>
-            {manualCardLines(exercise.plan, qiv).map((line, i) => (
+            {manualCardLines(exercise.plan, qiv, unit).map((line, i) => (
               <Text key={i} variant="bodySmall">
                 {line}
               </Text>
@@ -57,7 +63,7 @@ export function ManualExerciseCard({
             <View style={{ width: 10 }} />
             <NumberField
               testID={`${key}-set-${i}-weight`}
-              label={qiv.qivManualWeightLb}
+              label={weightLabel}
               field={set.weight}
               onChanged={onChanged}
             />

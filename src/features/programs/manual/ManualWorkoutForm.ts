@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
 import { encodeJson } from '../../../core/json/jsonCodec';
 import type { AppStore } from '../../../core/state/appStore';
 import { FormSeed } from '../../../core/state/FormSeed';
@@ -62,6 +63,10 @@ export class ManualWorkoutForm {
   planFailed = false;
   source: ManualSource | null = null;
   restored = false;
+  /** The unit the coach lifts in: a plan fills the form in it. */
+  private viewerUnit: WeightUnitCode = 'lb';
+  /** The unit of the form's weights, typed or filled; a restored draft keeps its own. */
+  unit: WeightUnitCode = 'lb';
   /** Whether the coach has changed anything since the plan (or a reset) filled the form. */
   private readonly seed = new FormSeed();
   readonly keeper: ManualDraftKeeper;
@@ -77,7 +82,10 @@ export class ManualWorkoutForm {
     this.keeper = new ManualDraftKeeper(clientId);
   }
 
-  async _open(): Promise<void> {
+  /** Opens the form for a coach who lifts in `unit`. */
+  async _open(unit: WeightUnitCode): Promise<void> {
+    this.viewerUnit = unit;
+    this.unit = unit;
     void this.host.store
       .get(manualWorkoutSenderProvider)
       .flush()
@@ -94,6 +102,7 @@ export class ManualWorkoutForm {
     this.end = draft.end;
     this.notes.text = draft.notes;
     this.source = draft.source;
+    this.unit = draft.unit;
     this.exercises.push(...draft.exercises);
     this.seed.touch(WORKOUT);
     this.restored = true;
@@ -117,6 +126,7 @@ export class ManualWorkoutForm {
       this.keeper.id,
       this.notes.text,
       this.source,
+      this.unit,
     );
 
   typeNotes(text: string): void {
@@ -149,6 +159,7 @@ export class ManualWorkoutForm {
         this.clientId,
         this.date,
         dayId,
+        this.viewerUnit,
       );
       if (!this.host.mounted) return;
       this.plan = plan;
@@ -157,10 +168,11 @@ export class ManualWorkoutForm {
       if (replace) {
         const locale = this.host.qiv.localeName;
         for (const exercise of this.exercises) exercise.dispose();
+        this.unit = this.viewerUnit;
         this.exercises.splice(
           0,
           this.exercises.length,
-          ...plan.exercises.map((e) => e.toManual(locale)),
+          ...plan.exercises.map((e) => e.toManual(locale, this.unit)),
         );
         this.source =
           plan.hasProgram && plan.routineId !== null
@@ -289,6 +301,7 @@ export class ManualWorkoutForm {
       this.exercises,
       this.notes.text,
       this.source,
+      this.unit,
     );
     const body = encodeJson(workout);
     try {

@@ -1,14 +1,25 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+import {
+  weightText,
+  weightUnitLabel,
+  type WeightUnitCode,
+} from '../../../core/formatting/weightText';
+import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import type { PlanExercise } from './manualRecords';
 
-/** The plan's lines of an exercise card: the program, last time, the suggestion, the comment. */
+/**
+ * The plan's lines of an exercise card, every weight in `unit` (the form's): the program, last
+ * time, the suggestion, the comment.
+ */
 export function manualCardLines(
-  plan: PlanExercise,
+  planned: PlanExercise,
   qiv: AppLocalizations,
+  unit: WeightUnitCode,
   locale = qiv.localeName,
 ): string[] {
+  const plan = planned.inUnit(unit);
   const fmtNum = (n: number) => numberText(n, { locale });
   const lines: string[] = [];
   const reps = plan.repsLabel(locale);
@@ -16,7 +27,11 @@ export function manualCardLines(
     const sets = String(plan.setCount);
     lines.push(
       plan.weight !== null
-        ? qiv.qivManualProgramLineWeight(sets, reps, fmtNum(plan.weight))
+        ? inWeightUnit(
+            qiv.qivManualProgramLineWeight(sets, reps, fmtNum(plan.weight)),
+            weightUnitLabel(qiv, unit),
+            qiv,
+          )
         : qiv.qivManualProgramLine(sets, reps),
     );
   }
@@ -33,7 +48,7 @@ export function manualCardLines(
   if (plan.suggestedWeight !== null) {
     lines.push(
       qiv.qivManualSuggestedLine(
-        `${fmtNum(plan.suggestedWeight)} ${qiv.lb} × ${fmtNum(plan.suggestedReps ?? 0)}`,
+        `${weightText(qiv, plan.suggestedWeight, unit, { grouping: false })} × ${fmtNum(plan.suggestedReps ?? 0)}`,
       ),
     );
   } else if (plan.suggestedReps !== null) {

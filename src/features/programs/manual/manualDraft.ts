@@ -10,7 +10,8 @@ import {
 import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
 import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { CalendarDay } from '../../../values/time/CalendarDay';
-import { ManualExercise, ManualSet, PlanExercise } from './manualRecords';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
+import { ManualExercise, ManualSet, PlanExercise, replyUnit } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 
 const TIME = /^(\d{1,2}):(\d{2})$/;
@@ -24,6 +25,8 @@ export interface ManualDraft {
   readonly notes: string;
   readonly source: ManualSource | null;
   readonly exercises: ManualExercise[];
+  /** The unit the weights were typed in; pounds for a draft that names none. */
+  readonly unit: WeightUnitCode;
 }
 
 /** The form as the draft store keeps it: the note and every typed text exactly as typed. */
@@ -35,6 +38,7 @@ export function manualDraftJson(
   id: string,
   notes: string,
   source: ManualSource | null,
+  unit: WeightUnitCode,
 ): string {
   const draft: { [key: string]: JsonInput } = {
     v: 1,
@@ -43,11 +47,15 @@ export function manualDraftJson(
     start: timeToString(start),
     end: timeToString(end),
     notes,
+    unit,
   };
   if (source !== null) draft.source = { r: source.routineId, d: source.dayId, i: source.iteration };
   draft.exercises = exercises.map((exercise) => {
     const entry: { [key: string]: JsonInput } = { id: exercise.id, name: exercise.name };
-    if (exercise.plan !== null) entry.plan = exercise.plan.json;
+    // The reply as it came, with the unit its weights are in when only the plan named it.
+    const plan = exercise.plan;
+    if (plan !== null)
+      entry.plan = 'unit' in plan.json ? plan.json : { ...plan.json, unit: plan.unit };
     entry.sets = exercise.sets.map((set) => ({ r: set.reps.text, w: set.weight.text }));
     return entry;
   });
@@ -84,6 +92,7 @@ function readDraft(text: string): ManualDraft | null {
     notes: asJsonTextOr(json.notes, ''),
     source: isJsonObject(json.source) ? sourceOf(json.source) : null,
     exercises: objectsOf(json, 'exercises').map(exerciseOf),
+    unit: replyUnit(json.unit),
   };
 }
 

@@ -379,7 +379,7 @@ describe('sending the outbox', () => {
 });
 
 describe('the plan request', () => {
-  test('asks for the date and the day, and fails on any status but 200', async () => {
+  test('asks for the date, the day and the form’s unit, and fails on any status but 200', async () => {
     const urls: string[] = [];
     bed.wire.server.use(
       http.get(`${BASE}/clients/7/manual-workout/plan/`, ({ request }) => {
@@ -390,14 +390,14 @@ describe('the plan request', () => {
       }),
     );
     const coach = bed.store.get(coachServiceProvider);
-    const plan = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 8), 4);
+    const plan = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 8), 4, 'kg');
     expect(plan.hasProgram).toBe(true);
-    expect(urls[0]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-08&day=4`);
-    const failed = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 9), null).catch(
+    expect(urls[0]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-08&unit=kg&day=4`);
+    const failed = await fetchWorkoutPlan(coach, 7, CalendarDay.of(2026, 3, 9), null, 'lb').catch(
       errorText,
     );
     expect(failed).toBe('Bad state: HTTP 404');
-    expect(urls[1]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-09`);
+    expect(urls[1]).toBe(`${BASE}/clients/7/manual-workout/plan/?date=2026-03-09&unit=lb`);
   });
 });
 

@@ -208,9 +208,122 @@ describe("the card and the form rows in the coach's language", () => {
     ],
   ])('%s', (language, lines, row) => {
     const qiv = lookupAppLocalizations(appLocale(language));
-    expect(manualCardLines(planned, qiv)).toEqual(lines);
+    expect(manualCardLines(planned, qiv, 'lb')).toEqual(lines);
     expect(rows(planned.toManual(qiv.localeName))).toEqual([row, row]);
     expect(fmtNum(1002.5, qiv.localeName)).toBe(language === 'en' ? '1002.5' : '1002,5');
+  });
+});
+
+describe("every figure in the form's unit", () => {
+  const qiv = lookupAppLocalizations(appLocale('en'));
+  const ru = lookupAppLocalizations(appLocale('ru'));
+  const figures = {
+    sets: 1,
+    reps_min: 5,
+    weight: 100,
+    last: { date: '2026-03-01', sets: [{ weight: 100, reps: 5 }] },
+    suggested: { weight: 102.5, reps: 5 },
+  };
+  // The same planned exercise as a reply names its unit: on the exercise, on the plan, or not
+  // at all (pounds).
+  const inPlan = (unit: JsonInput | undefined, own: JsonInput | undefined = undefined) =>
+    WorkoutPlan.fromJson(
+      asJsonObject(
+        decodeJson(
+          encodeJson({
+            ...(unit === undefined ? {} : { unit }),
+            exercises: [
+              {
+                slot_entry_id: 5,
+                exercise_id: 9,
+                ...figures,
+                ...(own === undefined ? {} : { unit: own }),
+              },
+            ],
+          }),
+        ),
+      ),
+    ).exercises[0];
+
+  test.each<[string, PlanExercise, 'kg' | 'lb', string[], string]>([
+    [
+      'kilograms shown to a kilogram coach',
+      inPlan('kg'),
+      'kg',
+      [
+        'Program: 1 sets × 5 reps · 100 kg',
+        'Last time (Mar 1): 100×5',
+        'Suggested today: 102.5 kg × 5',
+      ],
+      '102.5',
+    ],
+    [
+      'kilograms of the exercise itself beat the plan’s pounds',
+      inPlan('lb', 'kg'),
+      'kg',
+      [
+        'Program: 1 sets × 5 reps · 100 kg',
+        'Last time (Mar 1): 100×5',
+        'Suggested today: 102.5 kg × 5',
+      ],
+      '102.5',
+    ],
+    [
+      'a reply that names no unit is pounds, converted for a kilogram coach',
+      inPlan(undefined),
+      'kg',
+      [
+        'Program: 1 sets × 5 reps · 45.36 kg',
+        'Last time (Mar 1): 45.36×5',
+        'Suggested today: 46.49 kg × 5',
+      ],
+      '46.49',
+    ],
+    [
+      'kilograms converted for a pound coach, to the tenth',
+      inPlan('kg'),
+      'lb',
+      [
+        'Program: 1 sets × 5 reps · 220.5 lb',
+        'Last time (Mar 1): 220.5×5',
+        'Suggested today: 226 lb × 5',
+      ],
+      '226',
+    ],
+  ])('%s', (_name, planned, unit, lines, weight) => {
+    expect(manualCardLines(planned, qiv, unit)).toEqual(lines);
+    expect(rows(planned.toManual('en', unit))).toEqual([['5', weight]]);
+    // A draft keeps the planned exercise in the unit it came in.
+    const kept = manualDraftFromJson(
+      manualDraftJson(DAY, T(7, 5), T(8, 0), [planned.toManual('en', unit)], 'c', '', null, unit),
+    );
+    expect(kept?.exercises[0].plan?.unit).toBe(planned.unit);
+    expect(manualCardLines(kept!.exercises[0].plan!, qiv, unit)).toEqual(lines);
+  });
+
+  test('the program line names the unit in the language’s word', () => {
+    expect(manualCardLines(inPlan('kg'), ru, 'kg')[0]).toBe(
+      'Программа: 1 подх. × 5 повт. · 100 кг',
+    );
+  });
+
+  test('the body and the draft carry the unit the weights were typed in', () => {
+    const typed = [exercise(3, [['5', '102,5']])];
+    const body = manualWorkoutBody('coach-1', DAY, T(7, 5), T(8, 0), typed, '', null, 'kg');
+    expect(encodeJson(body)).toContain('"unit":"kg"');
+    expect(encodeJson(body)).toContain('{"reps":5,"weight":102.5}');
+    const draft = (unit: 'kg' | 'lb') =>
+      manualDraftFromJson(manualDraftJson(DAY, T(7, 5), T(8, 0), typed, 'coach-1', '', null, unit));
+    expect([draft('kg')?.unit, draft('lb')?.unit]).toEqual(['kg', 'lb']);
+    // A draft from before the form knew units was typed in pounds.
+    const old = encodeJson({
+      v: 1,
+      id: 'coach-old',
+      date: '2026-03-08',
+      start: '07:05',
+      end: '08:00',
+    });
+    expect(manualDraftFromJson(old)?.unit).toBe('lb');
   });
 });
 
@@ -276,11 +389,20 @@ describe('the request body', () => {
   ];
 
   test('follows a program workout with its ids, the numbers read and the note trimmed', () => {
-    const body = manualWorkoutBody('coach-1', DAY, T(7, 5), T(8, 0), exercises(), '  good  ', {
-      routineId: 12,
-      dayId: null,
-      iteration: 2,
-    });
+    const body = manualWorkoutBody(
+      'coach-1',
+      DAY,
+      T(7, 5),
+      T(8, 0),
+      exercises(),
+      '  good  ',
+      {
+        routineId: 12,
+        dayId: null,
+        iteration: 2,
+      },
+      'lb',
+    );
     expect(encodeJson(body)).toBe(
       encodeJson({
         client_workout_id: 'coach-1',
@@ -309,7 +431,7 @@ describe('the request body', () => {
   });
 
   test('without a program carries no program ids, not even for rows made from a plan', () => {
-    const body = manualWorkoutBody('coach-1', DAY, T(7, 5), T(8, 0), exercises(), '', null);
+    const body = manualWorkoutBody('coach-1', DAY, T(7, 5), T(8, 0), exercises(), '', null, 'lb');
     expect(Object.keys(body)).toEqual([
       'client_workout_id',
       'date',
@@ -345,6 +467,7 @@ describe('the draft', () => {
       'coach-abc',
       '  sore knee ',
       { routineId: 12, dayId: null, iteration: 2 },
+      'lb',
     );
     const draft = manualDraftFromJson(text);
     expect(draft).not.toBeNull();
@@ -361,7 +484,8 @@ describe('the draft', () => {
       [],
     ]);
     expect(draft?.exercises[0].plan?.repsLabel()).toBe('8');
-    expect(draft?.exercises[0].plan?.json).toEqual(planned.json);
+    // Kept as it came, with the unit of its weights (pounds: the reply named none).
+    expect(draft?.exercises[0].plan?.json).toEqual({ ...planned.json, unit: 'lb' });
     expect(draft?.exercises[1].plan).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { tryReadDateTime } from '../../../core/json/readJsonDateTime';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { TextFieldController } from '../../../core/state/TextFieldController';
+import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
 import { fmtNum } from './manualNumbers';
 
 // Numbers may come as texts of numbers; anything else is absent.
@@ -21,7 +22,11 @@ const NUMBER_TEXTS = { parseStrings: true } as const;
 
 const MAX_SETS = 30;
 
-/** One set row of a manual workout: the typed repetitions and weight (pounds). */
+/** A unit of the reply: "kg" when it says so, else pounds, as replies that name none are. */
+export const replyUnit = (value: unknown, fallback: WeightUnitCode = 'lb'): WeightUnitCode =>
+  value === 'kg' || value === 'lb' ? value : fallback;
+
+/** One set row of a manual workout: the typed repetitions and weight (in the form's unit). */
 export class ManualSet {
   readonly reps: TextFieldController;
   readonly weight: TextFieldController;
@@ -76,6 +81,10 @@ export class PlanSet {
     readonly reps: number | null,
   ) {}
 
+  inUnit(from: WeightUnitCode, unit: WeightUnitCode): PlanSet {
+    return new PlanSet(convert(this.weight, from, unit), this.reps);
+  }
+
   static fromJson(json: JsonObject): PlanSet {
     return new PlanSet(
       tryReadNum(json, 'weight', NUMBER_TEXTS),
@@ -108,10 +117,15 @@ export class PlanExercise {
     readonly suggestedReps: number | null,
     /** As received, for the draft. */
     readonly json: JsonObject,
+    /** The unit of every weight above. */
+    readonly unit: WeightUnitCode = 'lb',
   ) {}
 
-  /** Fails when "slot_entry_id" or "exercise_id" is not a number. */
-  static fromJson(json: JsonObject): PlanExercise {
+  /**
+   * Fails when "slot_entry_id" or "exercise_id" is not a number. Its weights are in its own
+   * "unit", else in `unit` (the plan's).
+   */
+  static fromJson(json: JsonObject, unit: WeightUnitCode = 'lb'): PlanExercise {
     const slotEntryId = tryReadInt(json, 'slot_entry_id', NUMBER_TEXTS);
     const exerciseId = tryReadInt(json, 'exercise_id', NUMBER_TEXTS);
     if (slotEntryId === null || exerciseId === null) {
@@ -133,6 +147,29 @@ export class PlanExercise {
       suggested === null ? null : tryReadNum(suggested, 'weight', NUMBER_TEXTS),
       suggested === null ? null : tryReadNum(suggested, 'reps', NUMBER_TEXTS),
       json,
+      replyUnit(json.unit, unit),
+    );
+  }
+
+  /** The same exercise with every weight in `unit`; the kept reply stays as it came. */
+  inUnit(unit: WeightUnitCode): PlanExercise {
+    if (unit === this.unit) return this;
+    const from = this.unit;
+    return new PlanExercise(
+      this.slotEntryId,
+      this.exerciseId,
+      this.name,
+      this.setCount,
+      this.repsMin,
+      this.repsMax,
+      convert(this.weight, from, unit),
+      this.comment,
+      this.lastDate,
+      this.lastSets.map((s) => s.inUnit(from, unit)),
+      convert(this.suggestedWeight, from, unit),
+      this.suggestedReps,
+      this.json,
+      unit,
     );
   }
 
@@ -146,15 +183,17 @@ export class PlanExercise {
   }
 
   /**
-   * The form row of this exercise, one set per planned set: the suggestion first; else the
-   * planned minimum for the repetitions and last time's weight before the planned one.
+   * The form row of this exercise, one set per planned set, its weights in `unit` (the form's):
+   * the suggestion first; else the planned minimum for the repetitions and last time's weight
+   * before the planned one.
    */
-  toManual(locale?: string): ManualExercise {
+  toManual(locale?: string, unit: WeightUnitCode = this.unit): ManualExercise {
+    const shown = this.inUnit(unit);
     const rows: ManualSet[] = [];
     for (let i = 0; i < this.setCount; i++) {
-      const last = this.lastSets[i] ?? this.lastSets.at(-1) ?? null;
-      const reps = this.suggestedReps ?? this.repsMin ?? last?.reps ?? null;
-      const weight = this.suggestedWeight ?? last?.weight ?? this.weight;
+      const last = shown.lastSets[i] ?? shown.lastSets.at(-1) ?? null;
+      const reps = shown.suggestedReps ?? shown.repsMin ?? last?.reps ?? null;
+      const weight = shown.suggestedWeight ?? last?.weight ?? shown.weight;
       rows.push(new ManualSet(numText(reps, locale), numText(weight, locale)));
     }
     return new ManualExercise(this.exerciseId, this.name, this, rows);
@@ -176,6 +215,8 @@ export class WorkoutPlan {
     readonly dayId: number | null,
     readonly days: readonly PlanDay[],
     readonly exercises: readonly PlanExercise[],
+    /** The unit of the exercises' weights. */
+    readonly unit: WeightUnitCode = 'lb',
   ) {}
 
   static fromJson(json: JsonObject): WorkoutPlan {
@@ -185,19 +226,25 @@ export class WorkoutPlan {
       const id = tryReadInt(entry, 'id', NUMBER_TEXTS);
       if (id !== null) days.push({ id, name: asJsonTextOr(entry.name, '') });
     }
+    const unit = replyUnit(json.unit);
     return new WorkoutPlan(
       tryReadInt(json, 'routine_id', NUMBER_TEXTS),
       typeof json.routine === 'string' ? json.routine : null,
       tryReadInt(json, 'iteration', NUMBER_TEXTS),
       tryReadInt(json, 'day_id', NUMBER_TEXTS),
       days,
-      tryReadObjects(json, 'exercises').map(PlanExercise.fromJson),
+      tryReadObjects(json, 'exercises').map((e) => PlanExercise.fromJson(e, unit)),
+      unit,
     );
   }
 
   get hasProgram(): boolean {
     return this.routineId !== null && this.days.length > 0;
   }
+}
+
+function convert(n: number | null, from: WeightUnitCode, unit: WeightUnitCode): number | null {
+  return n === null ? null : weightIn(n, from, unit);
 }
 
 function numText(n: number | null, locale?: string): string {

@@ -1,11 +1,15 @@
 import { timeToString, type TimeOfDay } from '../../../values/time/dateHelpers';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import type { CalendarDay } from '../../../values/time/CalendarDay';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
 import type { ManualExercise } from './manualRecords';
 import type { ManualSource } from './ManualSource';
 import { typedNumber } from './manualNumbers';
 
-/** The request body that records a workout on the server, keys in the server's order. */
+/**
+ * The request body that records a workout on the server, keys in the server's order; its weights
+ * are in `unit`, the form's.
+ */
 export function manualWorkoutBody(
   id: string,
   date: CalendarDay,
@@ -14,13 +18,14 @@ export function manualWorkoutBody(
   exercises: readonly ManualExercise[],
   notes: string,
   source: ManualSource | null,
+  unit: WeightUnitCode,
 ): { [key: string]: JsonInput } {
   const body: { [key: string]: JsonInput } = {
     client_workout_id: id,
     date: date.toString(),
     start: timeToString(start),
     end: timeToString(end),
-    unit: 'lb',
+    unit,
     notes: notes.trim(),
   };
   if (source !== null) {
