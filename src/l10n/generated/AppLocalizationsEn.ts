@@ -149,6 +149,9 @@ export class AppLocalizationsEn {
   get mfaUseTotpCode(): string {
     return "Use my authenticator app";
   }
+  get passwordTooShort(): string {
+    return "The password is too short";
+  }
   get qivAuthCardRememberMe(): string {
     return "Remember me";
   }

@@ -149,6 +149,9 @@ export class AppLocalizationsEs {
   get mfaUseTotpCode(): string {
     return "Usar mi app de autenticación";
   }
+  get passwordTooShort(): string {
+    return "La contraseña es demasiado corta";
+  }
   get qivAuthCardRememberMe(): string {
     return "Recordarme";
   }

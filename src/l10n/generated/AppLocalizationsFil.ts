@@ -148,6 +148,9 @@ export class AppLocalizationsFil {
   get mfaUseTotpCode(): string {
     return "Gamitin ang authenticator app ko";
   }
+  get passwordTooShort(): string {
+    return "Masyadong maikli ang password";
+  }
   get qivAuthCardRememberMe(): string {
     return "Tandaan ako";
   }

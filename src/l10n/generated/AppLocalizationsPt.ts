@@ -149,6 +149,9 @@ export class AppLocalizationsPt {
   get mfaUseTotpCode(): string {
     return "Usar meu app autenticador";
   }
+  get passwordTooShort(): string {
+    return "A senha é curta demais";
+  }
   get qivAuthCardRememberMe(): string {
     return "Lembrar de mim";
   }

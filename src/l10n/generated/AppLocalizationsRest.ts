@@ -183,6 +183,9 @@ class AppLocalizationsEnRest {
   get qivLogoutRemoveUnsent(): string {
     return "Remove them and log out";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("en", count, { "=1": "1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.", "other": countText(count, "en") + " changes of the account you signed out of have not been sent yet. They stay on this device until that account signs in again here and sends them." });
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No logs available.";
   }
@@ -305,9 +308,6 @@ class AppLocalizationsEnRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Couldn’t refresh: this is the last saved copy.";
-  }
-  get passwordTooShort(): string {
-    return "The password is too short";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Sign in";
@@ -10426,7 +10426,7 @@ class AppLocalizationsEnRest {
     return "Nutrition tracking";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Password must be at least 6 characters.";
+    return "Password must be at least 8 characters.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Payment hold";
@@ -16476,6 +16476,9 @@ class AppLocalizationsEsRest {
   get qivLogoutRemoveUnsent(): string {
     return "Eliminarlos y cerrar sesión";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("es", count, { "=1": "1 cambio de la cuenta de la que cerraste sesión aún no se ha enviado. Se queda en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y lo envíe.", "other": countText(count, "es") + " cambios de la cuenta de la que cerraste sesión aún no se han enviado. Se quedan en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y los envíe." });
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
   }
@@ -16598,9 +16601,6 @@ class AppLocalizationsEsRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "No se pudo actualizar: esta es la última copia guardada.";
-  }
-  get passwordTooShort(): string {
-    return "La contraseña es demasiado corta";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Iniciar sesión";
@@ -26719,7 +26719,7 @@ class AppLocalizationsEsRest {
     return "Seguimiento de nutrición";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "La contraseña debe tener al menos 6 caracteres.";
+    return "La contraseña debe tener al menos 8 caracteres.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Retención por pago";
@@ -32769,6 +32769,9 @@ class AppLocalizationsFilRest {
   get qivLogoutRemoveUnsent(): string {
     return "Burahin at mag-log out";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("fil", count, { "=1": "May 1 pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ito.", "other": "May " + countText(count, "fil") + " pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ang mga ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ang mga ito." });
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
   }
@@ -32891,9 +32894,6 @@ class AppLocalizationsFilRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Hindi ma-refresh: ito ang huling naka-save na kopya.";
-  }
-  get passwordTooShort(): string {
-    return "Masyadong maikli ang password";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Mag-sign in";
@@ -43012,7 +43012,7 @@ class AppLocalizationsFilRest {
     return "Nutrition tracking";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Dapat hindi bababa sa 6 na character ang password.";
+    return "Dapat hindi bababa sa 8 na character ang password.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Payment hold";
@@ -49062,6 +49062,9 @@ class AppLocalizationsPtRest {
   get qivLogoutRemoveUnsent(): string {
     return "Removê-las e sair";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Nenhum registro disponível.";
   }
@@ -49184,9 +49187,6 @@ class AppLocalizationsPtRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Não foi possível atualizar: esta é a última cópia salva.";
-  }
-  get passwordTooShort(): string {
-    return "A senha é curta demais";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Entrar";
@@ -59305,7 +59305,7 @@ class AppLocalizationsPtRest {
     return "Acompanhamento nutricional";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "A senha deve ter pelo menos 6 caracteres.";
+    return "A senha deve ter pelo menos 8 caracteres.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Bloqueio por falta de pagamento";
@@ -65181,6 +65181,9 @@ class AppLocalizationsPtBrRest {
   qivLogoutUnsentChanges(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração ainda não foi enviada. Ela fica neste aparelho, com o que precisa para ser enviada, até você entrar de novo; todo o resto desta conta é removido agora.", "other": countText(count, "pt_BR") + " alterações ainda não foram enviadas. Elas ficam neste aparelho, com o que precisam para ser enviadas, até você entrar de novo; todo o resto desta conta é removido agora." });
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt_BR") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
+  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " treino registrado esta semana", "other": countText(count, "pt_BR") + " treinos registrados esta semana" });
   }
@@ -65790,6 +65793,9 @@ class AppLocalizationsRuRest {
   get qivLogoutRemoveUnsent(): string {
     return "Удалить их и выйти";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " изменение учётной записи, из которой ты вышел, ещё не отправлено. Оно останется на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит его.", "few": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлены. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "many": countText(count, "ru") + " изменений учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "other": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их." });
+  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Записей нет.";
   }
@@ -65912,9 +65918,6 @@ class AppLocalizationsRuRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Не удалось обновить: это последняя сохранённая копия.";
-  }
-  get passwordTooShort(): string {
-    return "Пароль слишком короткий";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Войти";
@@ -76033,7 +76036,7 @@ class AppLocalizationsRuRest {
     return "Учёт питания";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Пароль должен содержать не меньше 6 символов.";
+    return "Пароль должен содержать не меньше 8 символов.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Блокировка за неоплату";

@@ -149,6 +149,9 @@ export class AppLocalizationsRu {
   get mfaUseTotpCode(): string {
     return "Использовать приложение-аутентификатор";
   }
+  get passwordTooShort(): string {
+    return "Пароль слишком короткий";
+  }
   get qivAuthCardRememberMe(): string {
     return "Запомнить меня";
   }
