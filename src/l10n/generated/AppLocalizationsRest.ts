@@ -183,9 +183,6 @@ class AppLocalizationsEnRest {
   get qivLogoutRemoveUnsent(): string {
     return "Remove them and log out";
   }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("en", count, { "=1": "1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.", "other": countText(count, "en") + " changes of the account you signed out of have not been sent yet. They stay on this device until that account signs in again here and sends them." });
-  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No logs available.";
   }
@@ -16475,9 +16472,6 @@ class AppLocalizationsEsRest {
   }
   get qivLogoutRemoveUnsent(): string {
     return "Eliminarlos y cerrar sesión";
-  }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("es", count, { "=1": "1 cambio de la cuenta de la que cerraste sesión aún no se ha enviado. Se queda en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y lo envíe.", "other": countText(count, "es") + " cambios de la cuenta de la que cerraste sesión aún no se han enviado. Se quedan en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y los envíe." });
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "No hay registros disponibles.";
@@ -32769,9 +32763,6 @@ class AppLocalizationsFilRest {
   get qivLogoutRemoveUnsent(): string {
     return "Burahin at mag-log out";
   }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("fil", count, { "=1": "May 1 pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ito.", "other": "May " + countText(count, "fil") + " pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ang mga ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ang mga ito." });
-  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Walang available na log.";
   }
@@ -49062,9 +49053,6 @@ class AppLocalizationsPtRest {
   get qivLogoutRemoveUnsent(): string {
     return "Removê-las e sair";
   }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("pt", count, { "one": countText(count, "pt") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
-  }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Nenhum registro disponível.";
   }
@@ -65181,9 +65169,6 @@ class AppLocalizationsPtBrRest {
   qivLogoutUnsentChanges(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração ainda não foi enviada. Ela fica neste aparelho, com o que precisa para ser enviada, até você entrar de novo; todo o resto desta conta é removido agora.", "other": countText(count, "pt_BR") + " alterações ainda não foram enviadas. Elas ficam neste aparelho, com o que precisam para ser enviadas, até você entrar de novo; todo o resto desta conta é removido agora." });
   }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt_BR") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
-  }
   qivActivityWorkoutRecordedThisWeek(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " treino registrado esta semana", "other": countText(count, "pt_BR") + " treinos registrados esta semana" });
   }
@@ -65792,9 +65777,6 @@ class AppLocalizationsRuRest {
   }
   get qivLogoutRemoveUnsent(): string {
     return "Удалить их и выйти";
-  }
-  qivSignedOutUnsentKept(count: number): string {
-    return choosePlural("ru", count, { "one": countText(count, "ru") + " изменение учётной записи, из которой ты вышел, ещё не отправлено. Оно останется на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит его.", "few": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлены. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "many": countText(count, "ru") + " изменений учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "other": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их." });
   }
   get qivLogOverviewNoLogsAvailable(): string {
     return "Записей нет.";
@@ -81909,7 +81891,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5430 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5429 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
