@@ -280,14 +280,18 @@ test('a sign-out without keeping data while a food waits to go up says so first,
   await page.getByTestId('homeTab-more').click();
   await page.getByTestId('moreSettings').click();
   await page.getByTestId('settingsLogOut').click();
-  // The food's rows, each a change the sync client holds for upload.
+  // One food of hers, one change, however many rows the sync client holds for it.
   await expect(page.getByTestId('logoutConfirmBody')).toContainText(
-    /\b[1-9]\d* changes? (has|have) not been sent yet\. (It stays|They stay) on this device, with what (it needs|they need) to go up, until you sign in again; everything else of this account is removed now\./,
+    '1 change has not been sent yet. It stays on this device, with what it needs to go up, until you sign in again; everything else of this account is removed now.',
   );
   await expect(page.getByTestId('logoutCancel')).toHaveText('Wait for them');
   await expect(page.getByTestId('logoutRemoveUnsent')).toHaveText('Remove them and log out');
   await page.getByTestId('logoutConfirm').click();
   await expect(page.getByTestId('authScreen')).toBeVisible();
+  // The sign-in card says what stayed, not only that the server cannot be reached.
+  await expect(page.getByTestId('authUnsentKept')).toHaveText(
+    '1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.',
+  );
 
   // Her database stays for the queued food; no saved reply of hers does.
   expect(storedOf(await rawStorage(page), storageId).databases).not.toEqual([]);

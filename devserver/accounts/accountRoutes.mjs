@@ -1,6 +1,6 @@
 // The signed-in user's own account: the core "userprofile" record, the own profile photo and the
 // password change of the sign-in API, which ends every other session of the account.
-import { MIN_PASSWORD_LENGTH as MIN_PASSWORD } from './makeClientAccount.mjs';
+import { PASSWORD_MIN_LENGTH, passwordTooShort } from '../../src/values/accounts/passwordRule.mjs';
 import { hashSecret, verifySecret } from './passwords.mjs';
 import { profilePhotoOf, profilePhotoUrl } from '../files/profilePhotos.mjs';
 
@@ -77,9 +77,9 @@ export function accountRoutes({ store, credentials, accountClosings, now }) {
             param: 'current_password',
           });
         }
-        if (next.length < MIN_PASSWORD) {
+        if (passwordTooShort(next)) {
           return passwordErrors({
-            message: `This password is too short. It must contain at least ${MIN_PASSWORD} characters.`,
+            message: `This password is too short. It must contain at least ${PASSWORD_MIN_LENGTH} characters.`,
             code: 'password_too_short',
             param: 'new_password',
           });

@@ -2,18 +2,18 @@
 // coach turning a contact into a client, or the coach adding one. One set of rules: the names and
 // address as `refusalOfAccountFields` says, one password rule, a user name and a non-blank e-mail
 // address no other account has, checked in the transaction that stores the account.
+import { PASSWORD_MIN_LENGTH, passwordTooShort } from '../../src/values/accounts/passwordRule.mjs';
 import { hashSecret } from './passwords.mjs';
 import { refusalOfAccountFields } from './refusalOfAccountFields.mjs';
 
-export const MIN_PASSWORD_LENGTH = 8;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 const refused = (detail, status = 400) => ({ status, body: { detail } });
 
 /** Why `password` cannot be an account's password, or null. */
 export function passwordRefusal(password) {
-  return password.length < MIN_PASSWORD_LENGTH
-    ? `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`
+  return passwordTooShort(password)
+    ? `The password must have at least ${PASSWORD_MIN_LENGTH} characters.`
     : null;
 }
 

@@ -110,3 +110,39 @@ it('two "make client" sends for one lead with other names and addresses make one
   ]);
   expect(accountsNamed(/^New[12]$/)).toBe(1);
 });
+
+/** Every road that sets a password, each sent as its screen sends it; the reply's status. */
+const passwordRoads: Record<string, (password: string) => Promise<number>> = {
+  ...Object.fromEntries(
+    Object.entries(paths).map(([road, make]) => [
+      road,
+      async (password: string) => (await make(fields(1, { password }), `road-${road}`)).status,
+    ]),
+  ),
+  "the coach's reset of a client's password": async (password) => {
+    const casey = standIn.server.store.userByName('demo.client')!.id;
+    const call = await standIn.as('demo.coach');
+    return (await call('POST', `/api/v2/coaching/clients/${casey}/reset-password/`, { password }))
+      .status;
+  },
+  'her own change': async (password) =>
+    (
+      await (
+        await standIn.as('demo.client')
+      )('POST', '/allauth/app/v1/account/password/change', {
+        current_password: 'client-demo-1',
+        new_password: password,
+      })
+    ).status,
+};
+
+describe.each(Object.entries(passwordRoads))('a password set by %s', (_, set) => {
+  it.each([
+    ['7 characters', 'seven77', false],
+    ['4 emoji, 8 code units', '💪💪💪💪', false],
+    ['8 characters', 'eight888', true],
+  ])('%s ("%s"): taken %s', async (_label, password, taken) => {
+    const status = await set(password);
+    expect(status >= 200 && status < 300).toBe(taken);
+  });
+});

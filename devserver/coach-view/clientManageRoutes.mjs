@@ -1,12 +1,12 @@
 // A coach's management record of each own client (feature switches, coaching start date and
 // training location), the client's habits, and a new password for the client chosen by the coach.
+import { passwordRefusal } from '../accounts/makeClientAccount.mjs';
 import { hashSecret } from '../accounts/passwords.mjs';
 import { isCalendarDay } from '../server/calendarDay.mjs';
 import { nameRefusal, textFieldsRefusal } from '../server/textRefusals.mjs';
 import { idempotent } from '../server/onceByKey.mjs';
 
 const BASE = '/api/v2/coaching';
-const MIN_PASSWORD = 6;
 const MAX_LABEL = 120;
 
 /** The switches a coach may set, with the value of a client nobody changed. */
@@ -141,9 +141,8 @@ export function clientManageRoutes({ store, log, now, accountClosings }) {
     })),
     route('POST', 'reset-password', async (client, { body }) => {
       const password = isObject(body) && typeof body.password === 'string' ? body.password : '';
-      if (password.length < MIN_PASSWORD) {
-        return refused('The password must have at least 6 characters.');
-      }
+      const tooShort = passwordRefusal(password);
+      if (tooShort !== null) return refused(tooShort);
       const hash = await hashSecret(password);
       // The client is signed out on every device: the new password is the coach's to hand over.
       store.inTransaction(() => {

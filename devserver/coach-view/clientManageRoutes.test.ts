@@ -75,8 +75,8 @@ test('the demo client’s record and habit are seeded, and the coach’s writes 
 
 test('a new password lets the client sign in with it', async () => {
   const { admin } = await as('demo.coach');
-  expect(await failure(admin.resetClientPassword(casey(), 'abc'))).toBe(
-    'Not saved: The password must have at least 6 characters.',
+  expect(await failure(admin.resetClientPassword(casey(), 'seven77'))).toBe(
+    'Not saved: The password must have at least 8 characters.',
   );
   await admin.resetClientPassword(casey(), 'fresh-pass-1');
   expect(await signIn('demo.client', 'fresh-pass-1')).not.toBeNull();

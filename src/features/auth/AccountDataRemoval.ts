@@ -16,6 +16,7 @@ import { removalTrailLine, type SessionEnd, type SessionEndOutcome } from './Ses
 import type { EndedHow } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { type UnfinishedRemoval, UnfinishedRemovals } from './UnfinishedRemovals';
+import { unsentKeptAtom } from './unsentKeptAtom';
 
 const SOURCE = 'remove_all_downloaded_data';
 
@@ -152,6 +153,8 @@ export class AccountDataRemoval {
       await this.sessionEnd.logout(source, true);
       // After the session ended, so nothing of it saves them again.
       await this.clearStores(key, prefs, ['afterEnd', 'beforeEnd'], (s) => !keptWithUnsentWork(s));
+      // The sign-in card tells her what stayed, as the question before it did.
+      this.core.container.set(unsentKeptAtom, preflight.unsyncedTotal);
       return;
     }
     // Not forced: a write queued since the count keeps the database, and then the rest too.

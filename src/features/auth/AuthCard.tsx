@@ -35,6 +35,7 @@ import { forgetRememberedLogin, readRememberedLogin, rememberLogin } from './Rem
 import { SignInRefusal } from './SignInRefusal';
 import { type LeftOnDevice, dataLeftOnDeviceAtom } from './dataLeftOnDeviceAtom';
 import { signedOutReasonAtom } from './signedOutReasonAtom';
+import { unsentKeptAtom } from './unsentKeptAtom';
 import { checkUsername, UsernameField } from './UsernameField';
 
 // The sign-up and second-factor forms are chunks of their own; a failed load is tried again the
@@ -88,6 +89,7 @@ export function AuthCard() {
   const online = useAtomValue(networkStatusProvider);
   const signedOutReason = useAtomValue(signedOutReasonAtom);
   const dataLeft = useAtomValue(dataLeftOnDeviceAtom);
+  const unsentKept = useAtomValue(unsentKeptAtom);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [serverUrl, setServerUrl] = useState(DEFAULT_SERVER_URL);
@@ -232,6 +234,11 @@ export function AuthCard() {
         {dataLeft.length > 0 && (
           <Text style={styles.centred} testID="authDataLeft">
             {qiv.qivDataLeftUntilNextStart(dataLeft.map((kind) => leftText(qiv, kind)).join(', '))}
+          </Text>
+        )}
+        {unsentKept > 0 && (
+          <Text style={styles.centred} testID="authUnsentKept">
+            {qiv.qivSignedOutUnsentKept(unsentKept)}
           </Text>
         )}
         {!online ? (

@@ -23,6 +23,7 @@ import { MfaRequiredException } from './credentials/MfaRequiredException';
 import { DEFAULT_SERVER_URL } from './defaultServerUrl';
 import { type LeftOnDevice, dataLeftOnDeviceAtom } from './dataLeftOnDeviceAtom';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
+import { unsentKeptAtom } from './unsentKeptAtom';
 import { expectStartupTextsOnly } from '../../testing/startupTextsOnly';
 
 let login: jest.SpyInstance;
@@ -99,6 +100,22 @@ describe('AuthScreen', () => {
       expect([shown('authSignedOutReason'), shown('authDataLeft')]).toEqual([reasonText, leftText]);
     },
   );
+
+  it.each<[number, string]>([
+    [
+      1,
+      '1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.',
+    ],
+    [
+      3,
+      '3 changes of the account you signed out of have not been sent yet. They stay on this device until that account signs in again here and sends them.',
+    ],
+  ])('after a sign-out that kept %d unsent change(s), says what stayed', async (kept, text) => {
+    const { store } = await showCard();
+    expect(screen.queryByTestId('authUnsentKept')).toBeNull();
+    await step(() => store.set(unsentKeptAtom, kept));
+    expect(screen.getByTestId('authUnsentKept')).toHaveTextContent(text);
+  });
 
   it('keeps blanks out of the user name as they are typed', async () => {
     await showCard();

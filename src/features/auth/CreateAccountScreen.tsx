@@ -8,13 +8,13 @@ import type { PageHandle } from '../../core/ui/pushPageForResult';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { FormProgressIndicator } from '../../core/widgets/FormProgressIndicator';
 import { type AppLocalizations, useQiv } from '../../l10n/QivL10n';
+import { passwordTooShort } from '../../values/accounts/passwordRule.mjs';
 import { SignupError, signUpWithCode, signupHttpClientProvider } from '../leads';
 import { authNotifier } from './authProvider';
 
 const CODE = /^[A-Za-z0-9]{4,20}$/;
 const CODE_MAX_LENGTH = 20;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const PASSWORD_MIN_LENGTH = 8;
 
 interface SignupTexts {
   readonly code: string;
@@ -36,7 +36,7 @@ export function checkSignup(texts: SignupTexts, qiv: AppLocalizations): SignupEr
     first: texts.first.trim() === '' ? qiv.qivNcRequired : null,
     last: texts.last.trim() === '' ? qiv.qivNcRequired : null,
     email: EMAIL.test(texts.email.trim()) ? null : qiv.qivSignupEmailInvalid,
-    password: texts.password.length < PASSWORD_MIN_LENGTH ? qiv.qivSignupPasswordShort : null,
+    password: passwordTooShort(texts.password) ? qiv.qivSignupPasswordShort : null,
     again: texts.again === texts.password ? null : qiv.qivSignupPasswordMismatch,
   };
 }

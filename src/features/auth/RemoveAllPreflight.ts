@@ -4,7 +4,7 @@ export class RemoveAllPreflight {
   static readonly empty = new RemoveAllPreflight(0, 0, 0, 0, 0, []);
 
   constructor(
-    /** Writes queued in the sync client's upload queue. */
+    /** The user's changes queued in the sync client's upload queue, one per write transaction. */
     readonly powerSync: number,
     /** Refused uploads of the account that are not resolved. */
     readonly rejected: number,

@@ -17,12 +17,13 @@ import { clearTempFiles, tempFilesLeft } from './accountTempFiles';
 import { authState } from './AuthState';
 import { dataLeftOnDeviceAtom, leftOnDeviceOf } from './dataLeftOnDeviceAtom';
 import { forgetAccountMemoryPart } from './forgetAccountMemoryPart';
-import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
+import { queuedChangesOfAccount } from './queuedChanges';
 import { sealedQueuedFilesPart } from './sealedQueuedFilesPart';
 import type { SessionCore } from './SessionCore';
 import { type EndedHow, sessionEndsElsewhere } from './sessionEndsElsewhere';
 import { type SignedOutReason, signedOutReasonAtom } from './signedOutReasonAtom';
 import { UnfinishedRemovals } from './UnfinishedRemovals';
+import { unsentKeptAtom } from './unsentKeptAtom';
 
 export interface EndSessionOptions {
   /** Remove the account's local database (its queued writes decide unless forced). */
@@ -128,6 +129,7 @@ export class SessionEnd {
     // Before the signed-out state, so the sign-in card shows with its reason.
     this.core.container.set(signedOutReasonAtom, reason);
     this.core.container.set(dataLeftOnDeviceAtom, leftOnDeviceOf(left));
+    this.core.container.set(unsentKeptAtom, 0);
     this.core.publishState(
       authState({ status: 'loggedOut', packageInfo: this.core.now().packageInfo }),
     );
@@ -177,7 +179,7 @@ export class SessionEnd {
       if (open === null) return true;
       return this.queueEmpty(() => open.database.getNextCrudTransaction().then((t) => (t ? 1 : 0)));
     }
-    return this.queueEmpty(() => queuedSyncWritesOfAccount(key));
+    return this.queueEmpty(() => queuedChangesOfAccount(key));
   }
 
   private async queueEmpty(count: () => Promise<number>): Promise<boolean> {

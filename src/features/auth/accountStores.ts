@@ -19,7 +19,7 @@ import { NUTRITION_OUTBOX_KEY, NutritionOutbox } from '../nutrition';
 import { ManualWorkoutStore } from '../programs';
 import { PendingHrStore, RoutineSnapshotStore } from '../routines/sessionState';
 import { clearTempFiles, tempFilesLeft } from './accountTempFiles';
-import { queuedSyncWritesOfAccount } from './queuedSyncWrites';
+import { queuedChangesOfAccount } from './queuedChanges';
 
 /**
  * When a removal empties a store: before the session ends (queues the session could still send
@@ -181,7 +181,7 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
     {
       name: 'db-files',
       left: async () => (await accountDatabaseResidualFiles(key)).length,
-      unsent: () => queuedSyncWritesOfAccount(key),
+      unsent: () => queuedChangesOfAccount(key),
       clear: () => deleteAccountDatabaseFile(key),
       clearedWhen: 'bySessionEnd',
     },

@@ -29,6 +29,7 @@ import {
   resetPushRegistrationForTesting,
 } from '../push/pushRegistrationState';
 import { signedOutReasonAtom } from './signedOutReasonAtom';
+import { unsentKeptAtom } from './unsentKeptAtom';
 import { expectLogged } from '../../testing/expectLogged';
 
 const bed = sessionTestbed();
@@ -173,6 +174,34 @@ describe('logout', () => {
     await bed.notifier.retryAutoLogin();
     expect(bed.openAccount()).toBe(bed.keyText());
     expect(await bed.openDatabase()?.getAll('SELECT id FROM ps_crud')).toHaveLength(2);
+  });
+
+  test('with keeping data off, counts her changes, not their rows, and the sign-in card is told what stayed', async () => {
+    expectLogged();
+    await signedIn();
+    await setKeepData(false);
+    // One save of three rows (a quick add, say) and one of a single row: two changes.
+    const db = bed.openDatabase()!;
+    await db.writeTransaction(async (tx) => {
+      for (const id of ['q1', 'q2', 'q3'])
+        await tx.execute(
+          "INSERT INTO weight_weightentry (id, weight, date) VALUES (?, 80, '2024-05-01T00:00:00Z')",
+          [id],
+        );
+    });
+    await queueWrites(1);
+    expect(await bed.notifier.unsentKeptBySignOut()).toBe(2);
+
+    await bed.notifier.logout('more_screen');
+    await expectSignedOut();
+    expect(bed.store.get(unsentKeptAtom)).toBe(2);
+
+    // Signed in again, the changes go with her; the next sign-out keeps nothing and says so.
+    await bed.storeSession({ synced: true });
+    await bed.notifier.retryAutoLogin();
+    await bed.openDatabase()!.execute('DELETE FROM ps_crud');
+    await bed.notifier.logout('more_screen');
+    expect(bed.store.get(unsentKeptAtom)).toBe(0);
   });
 
   test('raises the session generation first and tears push down', async () => {

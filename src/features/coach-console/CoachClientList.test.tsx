@@ -234,7 +234,7 @@ describe('creating a client', () => {
     return rendered;
   }
 
-  test('a username of blanks is refused on the device; the password goes as typed', async () => {
+  test('a username of blanks and a password under the one rule are refused on the device; the password goes as typed', async () => {
     const { sent } = await openDialog({
       'POST /clients/create/': () => memoryJsonReply(201, '{"id": 8, "username": "nia"}'),
     });
@@ -242,6 +242,13 @@ describe('creating a client', () => {
     fireEvent.press(screen.getByTestId('create-submit'));
     await settle();
     expect(screen.getByTestId('create-error')).toHaveTextContent('Username is required.');
+    fireEvent.changeText(screen.getByTestId('create-username'), 'nia');
+    fireEvent.changeText(screen.getByTestId('create-password'), 'seven77');
+    fireEvent.press(screen.getByTestId('create-submit'));
+    await settle();
+    expect(screen.getByTestId('create-error')).toHaveTextContent(
+      'Password must be at least 8 characters.',
+    );
     expect(sent('POST /clients/create/')).toHaveLength(0);
 
     const before = sent('GET /clients-overview/').length;
@@ -272,6 +279,7 @@ describe('creating a client', () => {
   ])('a failure keeps the dialog with %s', async (_name, reply, text) => {
     await openDialog({ 'POST /clients/create/': reply });
     fireEvent.changeText(screen.getByTestId('create-username'), 'nia');
+    fireEvent.changeText(screen.getByTestId('create-password'), 'temp pass 1');
     fireEvent.press(screen.getByTestId('create-submit'));
     await settle();
     expect(screen.getByTestId('create-error')).toHaveTextContent(text);

@@ -8,6 +8,7 @@ import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { type SaveAnswer, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
+import { passwordTooShort } from '../../values/accounts/passwordRule.mjs';
 import { coachClientAdminProvider } from '../client-file';
 
 function CreateClientDialog({ store, handle }: { store: AppStore; handle: DialogHandle<boolean> }) {
@@ -20,6 +21,7 @@ function CreateClientDialog({ store, handle }: { store: AppStore; handle: Dialog
   const [password, setPassword] = useState('');
   const create = async (): Promise<SaveAnswer> => {
     if (username.trim() === '') return qiv.qivClientAdminUsernameIsRequired;
+    if (passwordTooShort(password)) return qiv.qivClientAdminPasswordMustBeAt;
     try {
       await store.get(coachClientAdminProvider).createClient({
         firstName: firstName.trim(),

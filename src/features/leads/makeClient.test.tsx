@@ -51,6 +51,15 @@ describe('making a client', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  test('a password under the one rule says so under its field and sends nothing', async () => {
+    const { posts } = await openMakeClient();
+    fireEvent.changeText(screen.getByTestId('nc-password'), 'seven77');
+    fireEvent.press(screen.getByTestId('nc-create'));
+    await settle();
+    expect(screen.getByTestId('nc-password-short')).toHaveTextContent('At least 8 characters');
+    expect(posts()).toHaveLength(0);
+  });
+
   test('sends the trimmed names and the password as typed, then names the account made', async () => {
     const { posts } = await openMakeClient();
     fireEvent.changeText(screen.getByTestId('nc-username'), ' JosedS ');

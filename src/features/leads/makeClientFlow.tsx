@@ -9,6 +9,7 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import type { ScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivNow } from '../../l10n/qivActiveLanguage';
+import { passwordTooShort } from '../../values/accounts/passwordRule.mjs';
 import type { Lead } from './Lead';
 import { leadErrorText } from './leadErrorText';
 import { newClientServiceProvider, type MadeClient } from './NewClientService';
@@ -51,6 +52,7 @@ function MakeClientDialog({ lead, handle }: { lead: Lead; handle: DialogHandle<M
   const save = () => {
     setChecked(true);
     if (first.trim() === '' || username.trim() === '' || password.trim() === '') return;
+    if (passwordTooShort(password)) return;
     submit();
   };
 
@@ -97,6 +99,11 @@ function MakeClientDialog({ lead, handle }: { lead: Lead; handle: DialogHandle<M
           {field('nc-password', qiv.qivNcPassword, password, setPassword, true, {
             secureTextEntry: true,
           })}
+          {checked && !missing(password) && passwordTooShort(password) && (
+            <HelperText type="error" testID="nc-password-short">
+              {qiv.qivSignupPasswordShort}
+            </HelperText>
+          )}
           {error !== null && (
             <Text testID="nc-error" style={{ color: theme.colors.error }}>
               {error}

@@ -19,6 +19,7 @@ import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivLogout } from '../auth/views';
+import { passwordTooShort } from '../../values/accounts/passwordRule.mjs';
 import { changePasswordError } from './changePasswordError';
 
 const log = Logger('ChangePasswordScreen');
@@ -26,7 +27,7 @@ const TIMEOUT_MS = 20_000;
 
 /** Whether the typed passwords can be sent: nothing is trimmed. */
 export function passwordsValid(current: string, next: string, again: string): boolean {
-  return current !== '' && next.length >= 8 && next === again;
+  return current !== '' && !passwordTooShort(next) && next === again;
 }
 
 /**

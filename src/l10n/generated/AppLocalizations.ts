@@ -168,6 +168,8 @@ export interface AppLocalizations {
   readonly qivLogoutWaitForUnsent: string;
   /** "Remove them and log out" */
   readonly qivLogoutRemoveUnsent: string;
+  /** "{count, plural, =1 {1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.} other {{count} changes of the account you signed out of have not been sent yet. They stay on this device until that account signs in again here and sends them.}}" */
+  qivSignedOutUnsentKept(count: number): string;
   /** "No logs available." */
   readonly qivLogOverviewNoLogsAvailable: string;
   /** "Mid & lower traps" */
@@ -7172,7 +7174,7 @@ export interface AppLocalizations {
   readonly qivClientAdminNotSetAttendanceMileage: string;
   /** "Nutrition tracking" */
   readonly qivClientAdminNutritionTracking: string;
-  /** "Password must be at least 6 characters." */
+  /** "Password must be at least 8 characters." */
   readonly qivClientAdminPasswordMustBeAt: string;
   /** "Payment hold" */
   readonly qivClientAdminPaymentHold: string;

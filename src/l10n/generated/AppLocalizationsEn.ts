@@ -74,6 +74,9 @@ export class AppLocalizationsEn {
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "You can keep using the app.";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("en", count, { "=1": "1 change of the account you signed out of has not been sent yet. It stays on this device until that account signs in again here and sends it.", "other": countText(count, "en") + " changes of the account you signed out of have not been sent yet. They stay on this device until that account signs in again here and sends them." });
+  }
   get seconds(): string {
     return "Seconds";
   }
@@ -148,6 +151,9 @@ export class AppLocalizationsEn {
   }
   get mfaUseTotpCode(): string {
     return "Use my authenticator app";
+  }
+  get passwordTooShort(): string {
+    return "The password is too short";
   }
   get qivAuthCardRememberMe(): string {
     return "Remember me";

@@ -74,6 +74,9 @@ export class AppLocalizationsEs {
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Puedes seguir usando la app.";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("es", count, { "=1": "1 cambio de la cuenta de la que cerraste sesión aún no se ha enviado. Se queda en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y lo envíe.", "other": countText(count, "es") + " cambios de la cuenta de la que cerraste sesión aún no se han enviado. Se quedan en este dispositivo hasta que esa cuenta vuelva a iniciar sesión aquí y los envíe." });
+  }
   get seconds(): string {
     return "Segundos";
   }
@@ -148,6 +151,9 @@ export class AppLocalizationsEs {
   }
   get mfaUseTotpCode(): string {
     return "Usar mi app de autenticación";
+  }
+  get passwordTooShort(): string {
+    return "La contraseña es demasiado corta";
   }
   get qivAuthCardRememberMe(): string {
     return "Recordarme";

@@ -2,6 +2,7 @@
 
 import type { AppLocalizations } from './AppLocalizations';
 import { countText, intText, valueText } from '../argumentText';
+import { choosePlural } from '../choosePlural';
 
 /** The Filipino catalog. */
 // The texts only signed-in screens show are in AppLocalizationsRest.ts, which the signed-in
@@ -72,6 +73,9 @@ export class AppLocalizationsFil {
   }
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Puwede mo pang ituloy ang paggamit ng app.";
+  }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("fil", count, { "=1": "May 1 pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ito.", "other": "May " + countText(count, "fil") + " pagbabago ng account na nilabasan mo na hindi pa naipapadala. Mananatili ang mga ito sa device na ito hanggang mag-log in ulit dito ang account na iyon at maipadala ang mga ito." });
   }
   get seconds(): string {
     return "Segundo";
@@ -147,6 +151,9 @@ export class AppLocalizationsFil {
   }
   get mfaUseTotpCode(): string {
     return "Gamitin ang authenticator app ko";
+  }
+  get passwordTooShort(): string {
+    return "Masyadong maikli ang password";
   }
   get qivAuthCardRememberMe(): string {
     return "Tandaan ako";

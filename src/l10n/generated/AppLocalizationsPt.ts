@@ -74,6 +74,9 @@ export class AppLocalizationsPt {
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Você pode continuar usando o app.";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
+  }
   get seconds(): string {
     return "Segundos";
   }
@@ -148,6 +151,9 @@ export class AppLocalizationsPt {
   }
   get mfaUseTotpCode(): string {
     return "Usar meu app autenticador";
+  }
+  get passwordTooShort(): string {
+    return "A senha é curta demais";
   }
   get qivAuthCardRememberMe(): string {
     return "Lembrar de mim";

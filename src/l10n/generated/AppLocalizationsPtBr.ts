@@ -10,6 +10,9 @@ export class AppLocalizationsPtBr extends AppLocalizationsPt {
   override get abs(): string {
     return "Abdômen";
   }
+  override qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " alteração da conta da qual você saiu ainda não foi enviada. Ela fica neste aparelho até essa conta entrar de novo aqui e enviá-la.", "other": countText(count, "pt_BR") + " alterações da conta da qual você saiu ainda não foram enviadas. Elas ficam neste aparelho até essa conta entrar de novo aqui e enviá-las." });
+  }
   override qivSignInTooManyAttemptsUntil(time: string, minutes: number): string {
     return choosePlural("pt_BR", minutes, { "one": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + countText(minutes, "pt_BR") + " minuto.", "other": "Demasiadas tentativas. Tente de novo às " + time + ", daqui a " + countText(minutes, "pt_BR") + " minutos." });
   }

@@ -306,9 +306,6 @@ class AppLocalizationsEnRest {
   get couldNotRefreshSavedCopy(): string {
     return "Couldn’t refresh: this is the last saved copy.";
   }
-  get passwordTooShort(): string {
-    return "The password is too short";
-  }
   get qivReauthenticationBannerSignIn(): string {
     return "Sign in";
   }
@@ -10426,7 +10423,7 @@ class AppLocalizationsEnRest {
     return "Nutrition tracking";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Password must be at least 6 characters.";
+    return "Password must be at least 8 characters.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Payment hold";
@@ -16598,9 +16595,6 @@ class AppLocalizationsEsRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "No se pudo actualizar: esta es la última copia guardada.";
-  }
-  get passwordTooShort(): string {
-    return "La contraseña es demasiado corta";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Iniciar sesión";
@@ -26719,7 +26713,7 @@ class AppLocalizationsEsRest {
     return "Seguimiento de nutrición";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "La contraseña debe tener al menos 6 caracteres.";
+    return "La contraseña debe tener al menos 8 caracteres.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Retención por pago";
@@ -32891,9 +32885,6 @@ class AppLocalizationsFilRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Hindi ma-refresh: ito ang huling naka-save na kopya.";
-  }
-  get passwordTooShort(): string {
-    return "Masyadong maikli ang password";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Mag-sign in";
@@ -43012,7 +43003,7 @@ class AppLocalizationsFilRest {
     return "Nutrition tracking";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Dapat hindi bababa sa 6 na character ang password.";
+    return "Dapat hindi bababa sa 8 na character ang password.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Payment hold";
@@ -49184,9 +49175,6 @@ class AppLocalizationsPtRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Não foi possível atualizar: esta é a última cópia salva.";
-  }
-  get passwordTooShort(): string {
-    return "A senha é curta demais";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Entrar";
@@ -59305,7 +59293,7 @@ class AppLocalizationsPtRest {
     return "Acompanhamento nutricional";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "A senha deve ter pelo menos 6 caracteres.";
+    return "A senha deve ter pelo menos 8 caracteres.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Bloqueio por falta de pagamento";
@@ -65912,9 +65900,6 @@ class AppLocalizationsRuRest {
   }
   get couldNotRefreshSavedCopy(): string {
     return "Не удалось обновить: это последняя сохранённая копия.";
-  }
-  get passwordTooShort(): string {
-    return "Пароль слишком короткий";
   }
   get qivReauthenticationBannerSignIn(): string {
     return "Войти";
@@ -76033,7 +76018,7 @@ class AppLocalizationsRuRest {
     return "Учёт питания";
   }
   get qivClientAdminPasswordMustBeAt(): string {
-    return "Пароль должен содержать не меньше 6 символов.";
+    return "Пароль должен содержать не меньше 8 символов.";
   }
   get qivClientAdminPaymentHold(): string {
     return "Блокировка за неоплату";
@@ -81906,7 +81891,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5430 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5429 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

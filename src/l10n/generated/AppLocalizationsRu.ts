@@ -74,6 +74,9 @@ export class AppLocalizationsRu {
   get qivErrorDialogsYouCanKeepUsing(): string {
     return "Можешь продолжать пользоваться приложением.";
   }
+  qivSignedOutUnsentKept(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " изменение учётной записи, из которой ты вышел, ещё не отправлено. Оно останется на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит его.", "few": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлены. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "many": countText(count, "ru") + " изменений учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их.", "other": countText(count, "ru") + " изменения учётной записи, из которой ты вышел, ещё не отправлено. Они останутся на этом устройстве, пока эта учётная запись снова не войдёт здесь и не отправит их." });
+  }
   get seconds(): string {
     return "Секунды";
   }
@@ -148,6 +151,9 @@ export class AppLocalizationsRu {
   }
   get mfaUseTotpCode(): string {
     return "Использовать приложение-аутентификатор";
+  }
+  get passwordTooShort(): string {
+    return "Пароль слишком короткий";
   }
   get qivAuthCardRememberMe(): string {
     return "Запомнить меня";

@@ -252,16 +252,17 @@ describe('coaching start date', () => {
 
 describe('password reset', () => {
   test.each<[string, string, unknown[], string]>([
+    ['seven characters are too short', 'seven77', [], 'Password must be at least 8 characters.'],
     [
-      'five characters inside blanks are too short',
-      '  abcde  ',
+      'four emoji are four characters, too short',
+      '💪💪💪💪',
       [],
-      'Password must be at least 6 characters.',
+      'Password must be at least 8 characters.',
     ],
     [
-      'six after trimming go trimmed',
-      '  abcdef ',
-      [{ password: 'abcdef' }],
+      'eight as typed go as typed, blanks and all',
+      ' abcdef ',
+      [{ password: ' abcdef ' }],
       "Ana's password was reset ✓",
     ],
   ])('%s', async (_name, typed, sent, message) => {
@@ -275,19 +276,19 @@ describe('password reset', () => {
 
   test('a portal page keeps the typed password and says so', async () => {
     const tab = await show({}, { reset: PORTAL_PAGE });
-    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefg');
+    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefgh');
     fireEvent.press(screen.getByTestId('client-manage-password-set'));
     await settle();
     expect(tab.sent(RESET)).toHaveLength(1);
     expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
     expect(screen.queryByText("Ana's password was reset ✓")).toBeNull();
-    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefg');
+    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefgh');
   });
 
   test('a refusal shows the server’s words; a second tap while it runs sends nothing', async () => {
     let answer: (reply: HttpResponse) => void = () => undefined;
     const tab = await show({}, { reset: () => new Promise((r) => (answer = r)) as never });
-    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefg');
+    fireEvent.changeText(screen.getByTestId('client-manage-password'), 'abcdefgh');
     fireEvent.press(screen.getByTestId('client-manage-password-set'));
     fireEvent.press(screen.getByTestId('client-manage-password-set'));
     await settle();
@@ -295,7 +296,7 @@ describe('password reset', () => {
     await act(async () => answer(json(400, '{"detail":"Too common."}')));
     await settle();
     expect(screen.getByText('Not saved: Too common.')).toBeTruthy();
-    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefg');
+    expect(screen.getByTestId('client-manage-password').props.value).toBe('abcdefgh');
   });
 });
 

@@ -27,9 +27,9 @@ import { coachClientAdminProvider } from './clientAdminProviders';
 import { clientManageProvider } from './clientManageProvider';
 import { trainingLocationSubtitle } from './trainingLocationSubtitle';
 import { failureReason } from '../../../core/errors/failureReason';
+import { passwordTooShort } from '../../../values/accounts/passwordRule.mjs';
 
 const FIRST_DAY = CalendarDay.of(2020, 1, 1);
-const MIN_PASSWORD = 6;
 const EXAMPLE_GYM = 'Iron Works Gym';
 
 /** The client's start date, training location, habits and password, in the account tab. */
@@ -221,15 +221,15 @@ function PasswordBlock({ clientId, clientName }: { clientId: number; clientName:
   const running = useRef(false);
   const reset = async () => {
     if (running.current) return;
-    const chosen = password.trim();
-    if (chosen.length < MIN_PASSWORD) {
+    // As typed, by the one rule every password is set by: a blank is a character.
+    if (passwordTooShort(password)) {
       showSnackbar(qiv.qivClientAdminPasswordMustBeAt);
       return;
     }
     running.current = true;
     setBusy(true);
     try {
-      await context.store.get(coachClientAdminProvider).resetClientPassword(clientId, chosen);
+      await context.store.get(coachClientAdminProvider).resetClientPassword(clientId, password);
       if (context.mounted) {
         setPassword('');
         showSnackbar(qiv.qivClientAdminSPasswordWasReset(clientName));

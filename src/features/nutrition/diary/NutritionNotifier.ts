@@ -14,6 +14,16 @@ import type { NutritionRepository } from './NutritionRepository';
 export class NutritionNotifier {
   constructor(private readonly repository: () => NutritionRepository) {}
 
+  /**
+   * Runs `action` with a notifier whose writes are one change of the user's: one transaction,
+   * kept whole or not at all, counted as one while it waits to go up.
+   */
+  inOneChange<T>(action: (notifier: NutritionNotifier) => Promise<T>): Promise<T> {
+    return this.repository().inOneChange((repository) =>
+      action(new NutritionNotifier(() => repository)),
+    );
+  }
+
   /** The same entry, now with its id. */
   async addLog(entry: LogItem): Promise<LogItem> {
     await this.repository().addLogLocalDb(entry);
@@ -104,16 +114,19 @@ export class NutritionNotifier {
 
   /** Saves entries as a new named meal of the plan, one item per entry in their order. */
   async saveMealFromLogs(name: string, entries: readonly LogItem[], planId: string): Promise<void> {
-    const meal = await this.addMeal(new Meal({ name }), planId);
-    for (const entry of entries) {
-      const item = new MealItem({
-        ingredientId: entry.ingredientId,
-        weightUnitId: entry.weightUnitId,
-        amount: entry.amount,
-      });
-      item.ingredient = entry.ingredient;
-      item.weightUnitObj = entry.weightUnitObj;
-      await this.addMealItem(item, meal);
-    }
+    // One change: never a meal without its items.
+    await this.inOneChange(async (change) => {
+      const meal = await change.addMeal(new Meal({ name }), planId);
+      for (const entry of entries) {
+        const item = new MealItem({
+          ingredientId: entry.ingredientId,
+          weightUnitId: entry.weightUnitId,
+          amount: entry.amount,
+        });
+        item.ingredient = entry.ingredient;
+        item.weightUnitObj = entry.weightUnitObj;
+        await change.addMealItem(item, meal);
+      }
+    });
   }
 }

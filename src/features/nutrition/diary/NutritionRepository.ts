@@ -63,8 +63,23 @@ const log = Logger('NutritionRepository');
  * nutrition store. Writes go to the local tables; the sync client uploads them and every watch
  * of the table re-emits at once.
  */
+/** Where the repository's writes go: the database, or one transaction of it. */
+type DiaryWriter = SyncedDatabase | SyncedTransaction;
+
 export class NutritionRepository {
-  constructor(readonly db: SyncedDatabase) {}
+  constructor(
+    readonly db: SyncedDatabase,
+    private readonly writer: DiaryWriter = db,
+  ) {}
+
+  /**
+   * Runs `action` with a repository whose writes all go in one transaction: one change of the
+   * user's, kept whole or not at all, and counted as one while it waits to go up. Reads of the
+   * action go through the repository it is given (the transaction holds the write lock).
+   */
+  inOneChange<T>(action: (repository: NutritionRepository) => Promise<T>): Promise<T> {
+    return this.db.transaction((tx) => action(new NutritionRepository(this.db, tx)));
+  }
 
   /** Every plan, latest start first; meals and entries are linked by the store. */
   watchAllDb(): Observable<NutritionalPlan[]> {
@@ -311,7 +326,7 @@ export class NutritionRepository {
   /** Inserts the entry and gives it the stored row's id. */
   async addLogLocalDb(entry: LogItem): Promise<void> {
     log.fine(`insert diary entry for food ${entry.ingredientId}`);
-    const stored = await this.db.logItemTable.insertReturning(entry.toCompanion());
+    const stored = await this.writer.logItemTable.insertReturning(entry.toCompanion());
     entry.id = stored?.id ?? entry.id;
   }
 
@@ -319,7 +334,7 @@ export class NutritionRepository {
   async editLogLocalDb(entry: LogItem): Promise<void> {
     const id = requireId(entry.id, 'Cannot edit a diary entry without id');
     log.fine(`update diary entry ${id}`);
-    const table = this.db.logItemTable;
+    const table = this.writer.logItemTable;
     await table.update(
       new LogItemTable.Companion({
         mealId: entry.mealId,
@@ -334,7 +349,7 @@ export class NutritionRepository {
 
   async deleteLogLocalDb(id: string): Promise<void> {
     log.fine(`delete diary entry ${id}`);
-    const table = this.db.logItemTable;
+    const table = this.writer.logItemTable;
     await table.delete(table.whereEquals('id', id));
   }
 
@@ -342,7 +357,7 @@ export class NutritionRepository {
   async addMealLocalDb(meal: Meal): Promise<void> {
     meal.order = await this.nextOrder(MEAL, 'plan_id', meal.planId);
     log.fine(`insert meal at position ${meal.order}`);
-    const stored = await this.db.mealTable.insertReturning(meal.toCompanion());
+    const stored = await this.writer.mealTable.insertReturning(meal.toCompanion());
     meal.id = stored?.id ?? meal.id;
   }
 
@@ -350,20 +365,20 @@ export class NutritionRepository {
   async addMealItemLocalDb(item: MealItem): Promise<void> {
     item.order = await this.nextOrder(ITEM, 'meal_id', item.mealId);
     log.fine(`insert meal item at position ${item.order}`);
-    const stored = await this.db.mealItemTable.insertReturning(item.toCompanion());
+    const stored = await this.writer.mealItemTable.insertReturning(item.toCompanion());
     item.id = stored?.id ?? item.id;
   }
 
   /** The meal row only: its items and entries stay, and drop out of the meal stream. */
   async deleteMealLocalDb(id: string): Promise<void> {
     log.fine(`delete meal ${id}`);
-    const table = this.db.mealTable;
+    const table = this.writer.mealTable;
     await table.delete(table.whereEquals('id', id));
   }
 
   async addPlanLocalDb(plan: NutritionalPlan): Promise<void> {
     log.fine('insert plan');
-    const stored = await this.db.nutritionalPlanTable.insertReturning(plan.toCompanion());
+    const stored = await this.writer.nutritionalPlanTable.insertReturning(plan.toCompanion());
     plan.id = stored?.id ?? plan.id;
   }
 
@@ -486,7 +501,7 @@ export class NutritionRepository {
 
   /** The highest order number of the group plus 1; 1 for an empty group. Gaps stay. */
   private async nextOrder(table: string, parentColumn: string, parentId: string): Promise<number> {
-    const [row] = await this.db.customSelect<{ highest: number | null }>(
+    const [row] = await this.writer.customSelect<{ highest: number | null }>(
       `SELECT MAX("order") AS highest FROM ${table} WHERE ${parentColumn} = ?`,
       [parentId],
     );

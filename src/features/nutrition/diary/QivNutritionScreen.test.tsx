@@ -251,7 +251,9 @@ describe('the nutrition tab', () => {
     ]);
     await open([diary]);
     await act(async () => fireEvent.press(screen.getByTestId('nutritionPreviousDay')));
-    await act(async () => fireEvent.press(screen.getByTestId('nutritionCopyPreviousDay')));
+    // The meals and the button are drawn once the new day's entries are read.
+    const copy = await screen.findByTestId('nutritionCopyPreviousDay');
+    await act(async () => fireEvent.press(copy));
     // The day before is read from the database: the answer comes when that read does.
     await waitFor(() =>
       expect(mockSnack).toHaveBeenLastCalledWith('Nothing logged the day before.'),
@@ -259,7 +261,7 @@ describe('the nutrition tab', () => {
     expect(mockRelog).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('nutritionNextDay')));
-    await act(async () => fireEvent.press(screen.getByTestId('nutritionCopyPreviousDay')));
+    await act(async () => fireEvent.press(await screen.findByTestId('nutritionCopyPreviousDay')));
     await waitFor(() => expect(mockSnack).toHaveBeenLastCalledWith('Copied 3 foods over.'));
     const [copied, day, commentOf] = mockRelog.mock.calls[0] as [
       LogItem[],

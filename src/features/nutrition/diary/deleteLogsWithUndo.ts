@@ -7,9 +7,9 @@ import { nutritionNotifier } from './nutritionProvider';
 import { copyLogEntry } from './copyLogEntry';
 
 /**
- * Deletes the entries one after another, then offers Undo, which writes copies under new ids.
+ * Deletes the entries as one change, then offers Undo, which writes copies under new ids as one.
  * The store, host and texts are taken first, so Undo still works after the screen has gone. A
- * failing delete stops the rest and shows nothing; the failure goes to the caller.
+ * failing delete keeps every entry and shows nothing; the failure goes to the caller.
  */
 export async function deleteLogsWithUndo(
   store: AppStore,
@@ -20,15 +20,19 @@ export async function deleteLogsWithUndo(
   const copies = entries.map(copyLogEntry);
   const text = qiv.qivLogRemoved;
   const undo = qiv.qivLogUndo;
-  for (const entry of entries) {
-    if (entry.id !== null) await notifier.deleteLog(entry.id);
-  }
+  await notifier.inOneChange(async (change) => {
+    for (const entry of entries) {
+      if (entry.id !== null) await change.deleteLog(entry.id);
+    }
+  });
   showUndoSnackbar(
     text,
     undo,
     () => {
       void (async () => {
-        for (const copy of copies) await notifier.addLog(copy);
+        await notifier.inOneChange(async (change) => {
+          for (const copy of copies) await change.addLog(copy);
+        });
       })().catch((e: unknown) => handleError(e));
     },
     { durationMs: null },

@@ -22,6 +22,8 @@ import { diaryRows } from './DiaryRow';
 import { logMyMeal } from '../my-meals/logMyMeal';
 import { MyMealEntry } from '../my-meals/MyMealEntry';
 import { logQuickAddTotals, saveQuickAdd } from '../quick-add/saveQuickAdd';
+import { countQueuedChanges } from '../../auth/queuedChanges';
+import { NutritionRepository } from './NutritionRepository';
 
 const qiv = lookupAppLocalizations(appLocale('en'));
 const at = QivDateTime.local(2026, 12, 24, 12, 30);
@@ -308,5 +310,127 @@ describe('saved meals', () => {
       [2, null, 150],
       [1, 7, 1.5],
     ]);
+  });
+});
+
+describe('one action of hers is one change', () => {
+  /** The queue's rows and the changes they make, as the sign-out counts them. */
+  const queued = async () => ({
+    rows: (await rig.client.getAll('SELECT id FROM ps_crud')).length,
+    changes: await countQueuedChanges(rig.client),
+  });
+
+  /** A diary with a quick add of two parts in it, a saved meal of two items, and the rows. */
+  async function withEntries() {
+    await quickAddFoods();
+    const { plan, lunch } = await diary();
+    const args = { mealId: lunch.id, label: 'Out', planId: plan.id!, datetime: at };
+    await saveQuickAdd(rig.store, { ...args, calories: 100, protein: 10, carbs: 0, fat: 0 });
+    const notifier = nutritionNotifier(rig.store);
+    const saved = await notifier.addPlan(
+      new NutritionalPlan('qiv-my-meals', true, at, { creationDate: at }),
+    );
+    const oats = await notifier.addMeal(new Meal({ name: 'Oats' }), saved.id!);
+    await notifier.addMealItem(new MealItem({ ingredientId: 901, amount: 150 }), oats);
+    await notifier.addMealItem(new MealItem({ ingredientId: 902, amount: 20 }), oats);
+    const state = await stateWhere(
+      (s) =>
+        entriesOf(s).length === 2 && s.plans.some((p) => p.meals.some((m) => m.mealItems.length)),
+    );
+    const meal = state.plans.flatMap((p) => p.meals).find((m) => m.name === 'Oats')!;
+    return { plan, lunch, args, entries: entriesOf(state), meal, savedPlan: saved.id! };
+  }
+
+  type Fixture = Awaited<ReturnType<typeof withEntries>>;
+  it.each<[string, number, (f: Fixture) => Promise<unknown>]>([
+    [
+      'a quick add of four parts',
+      4,
+      ({ args }) =>
+        saveQuickAdd(rig.store, { ...args, ...{ calories: 90, protein: 30, carbs: 50, fat: 10 } }),
+    ],
+    [
+      'an edit of a quick add, its new parts and the two it replaces',
+      4,
+      ({ args, entries }) =>
+        saveQuickAdd(rig.store, {
+          ...args,
+          calories: 50,
+          protein: 5,
+          carbs: 0,
+          fat: 0,
+          replacing: entries,
+        }),
+    ],
+    [
+      'a saved meal logged',
+      2,
+      ({ lunch, plan, meal }) =>
+        logMyMeal(rig.store, MyMealEntry.ofMeal(meal), {
+          mealId: lunch.id,
+          planId: plan.id!,
+          datetime: at,
+          servings: 1,
+        }),
+    ],
+    [
+      'a row of two entries removed',
+      2,
+      ({ entries }) => deleteLogsWithUndo(rig.store, qiv, entries),
+    ],
+    [
+      'its Undo',
+      2,
+      async ({ entries }) => {
+        await deleteLogsWithUndo(rig.store, qiv, entries);
+        await stateWhere((s) => entriesOf(s).length === 0);
+        await rig.client.execute('DELETE FROM ps_crud');
+        shown[0].action!.onPress();
+        await stateWhere((s) => entriesOf(s).length === 2);
+      },
+    ],
+    [
+      'entries saved as a meal',
+      3,
+      ({ entries, savedPlan }) =>
+        nutritionNotifier(rig.store).saveMealFromLogs('Lunch box', entries, savedPlan),
+    ],
+    [
+      'the Undo of a saved meal’s delete',
+      3,
+      async ({ meal }) => {
+        const oats = (s: NutritionState) =>
+          s.plans.flatMap((p) => p.meals).filter((m) => m.name === 'Oats');
+        await deleteSavedMealWithUndo(rig.store, qiv, meal);
+        await stateWhere((s) => oats(s).length === 0);
+        await rig.client.execute('DELETE FROM ps_crud');
+        shown[0].action!.onPress();
+        await stateWhere((s) => oats(s)[0]?.mealItems.length === 2);
+      },
+    ],
+  ])('%s: %d rows, one change', async (_name, rows, act) => {
+    const fixture = await withEntries();
+    await rig.client.execute('DELETE FROM ps_crud');
+    await act(fixture);
+    expect(await queued()).toEqual({ rows, changes: 1 });
+  });
+
+  it('a quick add whose third part fails to be written leaves none of its parts', async () => {
+    await quickAddFoods();
+    const { plan, lunch } = await diary();
+    const real = NutritionRepository.prototype.addLogLocalDb;
+    let calls = 0;
+    jest.spyOn(NutritionRepository.prototype, 'addLogLocalDb').mockImplementation(function (
+      this: NutritionRepository,
+      entry,
+    ) {
+      calls += 1;
+      return calls === 3 ? Promise.reject(new Error('disk full')) : real.call(this, entry);
+    });
+    const args = { mealId: lunch.id, label: 'Half', planId: plan.id!, datetime: at };
+    await expect(
+      saveQuickAdd(rig.store, { ...args, calories: 90, protein: 30, carbs: 50, fat: 10 }),
+    ).rejects.toThrow('disk full');
+    expect(await rig.client.getAll('SELECT id FROM nutrition_logitem')).toEqual([]);
   });
 });

@@ -33,22 +33,25 @@ export async function deleteSavedMealWithUndo(
     text,
     undo,
     () => {
-      void (async () => {
-        const back = await notifier.addMeal(
-          new Meal({ name: saved.name, time: saved.time }),
-          saved.planId,
-        );
-        for (const item of saved.items) {
-          await notifier.addMealItem(
-            new MealItem({
-              ingredientId: item.ingredientId,
-              weightUnitId: item.unitId,
-              amount: item.amount,
-            }),
-            back,
+      // One change: the meal comes back with its items or not at all.
+      void notifier
+        .inOneChange(async (change) => {
+          const back = await change.addMeal(
+            new Meal({ name: saved.name, time: saved.time }),
+            saved.planId,
           );
-        }
-      })().catch((e: unknown) => handleError(e));
+          for (const item of saved.items) {
+            await change.addMealItem(
+              new MealItem({
+                ingredientId: item.ingredientId,
+                weightUnitId: item.unitId,
+                amount: item.amount,
+              }),
+              back,
+            );
+          }
+        })
+        .catch((e: unknown) => handleError(e));
     },
     { durationMs: null },
   );

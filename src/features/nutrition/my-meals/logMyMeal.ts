@@ -35,7 +35,7 @@ async function servingGramsFor(store: AppStore, entry: MyMealEntry): Promise<Map
   return grams;
 }
 
-/** Writes the entries for `servings` of the entry one after another; answers how many. */
+/** Writes the entries for `servings` of the entry as one change; answers how many. */
 export async function logMyMeal(
   store: AppStore,
   entry: MyMealEntry,
@@ -43,7 +43,9 @@ export async function logMyMeal(
 ): Promise<number> {
   const servingGrams = await servingGramsFor(store, entry);
   const items = logItemsFor(entry, { ...request, servingGrams });
-  const notifier = nutritionNotifier(store);
-  for (const item of items) await notifier.addLog(item);
+  // One change: the meal is logged whole or not at all.
+  await nutritionNotifier(store).inOneChange(async (notifier) => {
+    for (const item of items) await notifier.addLog(item);
+  });
   return items.length;
 }

@@ -92,8 +92,8 @@ export interface SaveQuickAddArgs extends QuickAddNumbers {
 }
 
 /**
- * Writes a quick add as one entry of each quick-add food it uses, under one tag, then removes the
- * entries it replaces. False, with nothing written or removed, when a needed food is missing or
+ * Writes a quick add as one entry of each quick-add food it uses, under one tag, and removes the
+ * entries it replaces, all as one change. False, with nothing written or removed, when a needed food is missing or
  * no part comes to 1 or more. Write failures go to the caller.
  */
 export async function saveQuickAdd(
@@ -103,26 +103,28 @@ export async function saveQuickAdd(
 ): Promise<boolean> {
   const writes = planned ?? (await planQuickAdd(store, args));
   if (writes === null || !writesSomething(writes)) return false;
-  const notifier = nutritionNotifier(store);
   const comment = quickAddComment(uuidV4().slice(0, 8), args.label);
-  for (const { food, amounts } of writes.parts) {
-    for (const amount of amounts) {
-      const entry = new LogItem({
-        planId: args.planId,
-        mealId: args.mealId,
-        ingredientId: food.id,
-        weightUnitId: null,
-        datetime: args.datetime,
-        amount,
-        comment,
-      });
-      entry.ingredient = food;
-      await notifier.addLog(entry);
+  // One change of hers: its parts and the entries it replaces go together or not at all.
+  await nutritionNotifier(store).inOneChange(async (notifier) => {
+    for (const { food, amounts } of writes.parts) {
+      for (const amount of amounts) {
+        const entry = new LogItem({
+          planId: args.planId,
+          mealId: args.mealId,
+          ingredientId: food.id,
+          weightUnitId: null,
+          datetime: args.datetime,
+          amount,
+          comment,
+        });
+        entry.ingredient = food;
+        await notifier.addLog(entry);
+      }
     }
-  }
-  for (const old of args.replacing ?? []) {
-    if (old.id !== null) await notifier.deleteLog(old.id);
-  }
+    for (const old of args.replacing ?? []) {
+      if (old.id !== null) await notifier.deleteLog(old.id);
+    }
+  });
   return true;
 }
 

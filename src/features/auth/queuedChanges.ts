@@ -13,13 +13,16 @@ import { platform } from '../../platform/platform';
 import type { SyncDatabase } from '../../platform/sync-database/SyncDatabase';
 
 /**
- * The writes in a sync database's upload queue: counted, else (when the count fails) 1 or 0 by
- * whether a transaction is pending. Fails when neither can be read.
+ * The user's changes in a sync database's upload queue: one per write transaction (a quick add of
+ * four parts is one change, as she made it), a row queued without one counting alone; else (when
+ * the count fails) 1 or 0 by whether a transaction is pending. Fails when neither can be read.
  */
-export async function countQueuedSyncWrites(db: SyncDatabase): Promise<number> {
+export async function countQueuedChanges(db: SyncDatabase): Promise<number> {
   let countFailure: string;
   try {
-    const row = await db.getOptional<{ c: unknown }>('SELECT count(*) AS c FROM ps_crud');
+    const row = await db.getOptional<{ c: unknown }>(
+      'SELECT count(DISTINCT tx_id) + count(*) - count(tx_id) AS c FROM ps_crud',
+    );
     if (row !== null) return Number(row.c ?? 0);
     countFailure = 'empty result';
   } catch (e) {
@@ -42,13 +45,13 @@ export function openDatabaseOf(key: AccountDatabaseKey): SyncDatabase | null {
 }
 
 /**
- * The writes still queued in the account's database, whether it is open or not: a closed file
+ * The changes still queued in the account's database, whether it is open or not: a closed file
  * is opened just to count them, because deleting it unseen would lose them; so is a plain file
  * an older version left. No file: 0. An encrypted file whose key is gone cannot be read: it fails.
  */
-export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promise<number> {
+export async function queuedChangesOfAccount(key: AccountDatabaseKey): Promise<number> {
   const open = openDatabaseOf(key);
-  if (open !== null) return countQueuedSyncWrites(open);
+  if (open !== null) return countQueuedChanges(open);
   const opener = platform().syncDatabase;
   const sealedPath = await sealedDatabasePathFor(key);
   const plainPath = await databasePathFor(key);
@@ -73,7 +76,7 @@ export async function queuedSyncWritesOfAccount(key: AccountDatabaseKey): Promis
 async function countIn(opening: Promise<SyncDatabase>): Promise<number> {
   const db = await opening;
   try {
-    return await countQueuedSyncWrites(db);
+    return await countQueuedChanges(db);
   } finally {
     await db.close().catch(() => undefined);
   }
