@@ -48,6 +48,20 @@ export function useSlotSettled(settled: boolean): void {
   }, [report, settled]);
 }
 
+/**
+ * True once a card has waited as long as a kept place waits for its source: a card that draws its
+ * parts together draws those it has then, rather than nothing.
+ */
+export function useSteadyWaitOver(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => setOver(true), STEADY_WAIT_MS);
+    return () => clock.clearTimeout(timer);
+  }, []);
+  return over;
+}
+
 /** The cards shown last time, top to bottom, each with the height it was drawn at. */
 type Layout = ReadonlyMap<string, number>;
 
@@ -95,8 +109,9 @@ function orderOf(
  * in the order they were shown, at their last heights from the first frame until they have drawn
  * as tall again (or answered with nothing, or `STEADY_WAIT_MS` passed); a card that was not there
  * then, or that comes after the cards below it have been drawn, goes below the others and keeps
- * that place, so the order a device first shows is the order every later showing has. Nothing
- * waits to be drawn: with nothing kept every card shows as it comes.
+ * that place, so the order a device first shows is the order every later showing has. With
+ * nothing kept the column stays unseen until every card has answered (at most `STEADY_WAIT_MS`),
+ * so a first showing does not move either.
  */
 export function SteadyColumn({
   name,
@@ -235,7 +250,9 @@ export function SteadyColumn({
   useLayoutEffect(() => {
     now.current = { kept, slots, late, heights, settled, reserved };
   });
-  const hidden = kept === undefined;
+  // Unseen while the kept layout is read, and on a first showing (nothing kept) until each card
+  // has answered: cards drawn as they come would push each other about, which no later showing does.
+  const hidden = kept === undefined || (kept === null && !steady);
   // A card not drawn yet, with cards drawn below its place, is first laid out out of the flow:
   // drawn in its place for one frame it would push them down before it goes below them.
   const onTrial = (key: string): boolean =>
