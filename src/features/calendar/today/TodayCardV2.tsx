@@ -168,7 +168,8 @@ export function TodayCardV2() {
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
   useRoutineStructures([scheduled?.routineId ?? null]);
   const weekRead = useAtomValue(weekMarksReadProvider);
-  const waited = useSteadyWaitOver();
+  // A slow part's wait counts from when the workouts are read, which the advice and week follow.
+  const waited = useSteadyWaitOver(read);
   const whole =
     read && _adviceRead(routines, scheduled?.routineId ?? null) && (weekRead || !synced);
   useSlotSettled(whole);

@@ -39,8 +39,10 @@ async function settle() {
   await act(async () => {});
 }
 
+type Reply = ReturnType<typeof memoryReply>;
+
 async function card(
-  routes: Record<string, () => ReturnType<typeof memoryReply>>,
+  routes: Record<string, () => Reply | Promise<Reply>>,
   keys: readonly string[] | null,
 ) {
   const rendered = renderSignedIn(<DashboardHealthCard />, routes);
@@ -107,12 +109,12 @@ describe('the health card', () => {
   });
 
   it('draws its tiles only once every source has answered: a later figure adds no tile above drawn ones', async () => {
-    let answerLoad: (reply: ReturnType<typeof memoryReply>) => void = () => {};
+    let answerLoad: (reply: Reply) => void = () => {};
     await card(
       {
         'GET /my-fitness-age/': json({ fitness_age: 31.44, age: 36 }),
         // The training load is still on its way while the athletic age is known.
-        'GET /training-load/': () => new Promise((resolve) => (answerLoad = resolve)),
+        'GET /training-load/': () => new Promise<Reply>((resolve) => (answerLoad = resolve)),
       },
       ['acwr', 'athletic_age'],
     );
