@@ -21,7 +21,7 @@ import { platform } from '../../../platform/platform';
 import {
   startWorkout,
   routinesStateProvider,
-  useRoutineStructures,
+  useDailyAdviceRead,
   scheduledWorkoutsProvider,
   whenText,
   workoutSessionProvider,
@@ -115,19 +115,6 @@ export function _programRead(routines: AsyncValue<unknown>): boolean {
 }
 
 /**
- * Whether the day's advice of this program is known: its days are read, or the phone does not
- * hold the program (then there is none to show).
- */
-export function _adviceRead(
-  routines: AsyncValue<{ findByIdOrNull(id: number): { structureLoaded: boolean } | null }>,
-  routineId: number | null,
-): boolean {
-  if (routineId === null || routines.state === 'error') return true;
-  if (routines.state === 'loading') return false;
-  return routines.value.findByIdOrNull(routineId)?.structureLoaded ?? true;
-}
-
-/**
  * Today's card on the dashboard: the day's planned workout (once it is done, the next one, as the
  * training tab offers it) and its add-ons, each with a start button, the program's advice for the
  * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
@@ -166,12 +153,11 @@ export function TodayCardV2() {
   const startable = synced && logged.state === 'data' && _programRead(routines);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
-  useRoutineStructures([scheduled?.routineId ?? null]);
+  const adviceRead = useDailyAdviceRead(scheduled?.routineId ?? null);
   const weekRead = useAtomValue(weekMarksReadProvider);
   // A slow part's wait counts from when the workouts are read, which the advice and week follow.
   const waited = useSteadyWaitOver(read);
-  const whole =
-    read && _adviceRead(routines, scheduled?.routineId ?? null) && (weekRead || !synced);
+  const whole = read && adviceRead && (weekRead || !synced);
   useSlotSettled(whole);
   const shown = read && (whole || waited);
   // A rest day only once the account's week is here.
