@@ -99,21 +99,16 @@ function column(): [string, number][] {
   });
 }
 
-const hidden = () =>
-  screen.getByTestId('steady-test', { includeHiddenElements: true }).props[
-    'aria-hidden'
-  ] as boolean;
+const hidden = () => screen.getByTestId('steady-test').props['aria-hidden'] as boolean;
 
 describe('SteadyColumn', () => {
-  it('on a first showing stays unseen until every card has answered; one that comes after a card below it goes below', async () => {
+  it('on a first showing draws each card as it comes; one that comes after a card below it goes below', async () => {
     const { answer } = setup();
     await act(microtasksDrained);
-    // Nothing is kept: shown as they came, b would be pushed down by a, then a moved below it.
-    expect(hidden()).toBe(true);
-    await answer({ b: 120 });
-    expect(hidden()).toBe(true);
-    await answer({ c: 'nothing', a: 80 });
+    // Nothing is kept: the column shows at once, waiting for no source.
     expect(hidden()).toBe(false);
+    await answer({ b: 120 });
+    await answer({ c: 'nothing', a: 80 });
     expect(column()).toEqual([
       ['b', 0],
       ['c', 0],
@@ -284,13 +279,13 @@ describe('SteadyColumn', () => {
     const { answer, show } = setup(1);
     await answer({ a: 80, b: 40, c: 'nothing' });
     await show(2, 2);
-    // Another account's first showing: nothing held.
-    await act(microtasksDrained);
+    // Another account's first showing: nothing held, nothing hidden.
     expect(column()).toEqual([
       ['a', 0],
       ['b', 0],
       ['c', 0],
     ]);
+    expect(hidden()).toBe(false);
     await show(3, 1);
     expect(column()).toEqual([
       ['a', 80],

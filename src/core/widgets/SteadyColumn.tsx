@@ -110,9 +110,8 @@ function orderOf(
  * in the order they were shown, at their last heights from the first frame until they have drawn
  * as tall again (or answered with nothing, or `STEADY_WAIT_MS` passed); a card that was not there
  * then, or that comes after the cards below it have been drawn, goes below the others and keeps
- * that place, so the order a device first shows is the order every later showing has. With
- * nothing kept the column stays unseen until every card has answered (at most `STEADY_WAIT_MS`),
- * so a first showing does not move either.
+ * that place, so the order a device first shows is the order every later showing has. Nothing
+ * waits to be drawn: with nothing kept every card shows as it comes.
  */
 export function SteadyColumn({
   name,
@@ -255,9 +254,7 @@ export function SteadyColumn({
   useLayoutEffect(() => {
     now.current = { kept, slots, late, heights, settled, reserved };
   });
-  // Unseen while the kept layout is read, and on a first showing (nothing kept) until each card
-  // has answered: cards drawn as they come would push each other about, which no later showing does.
-  const hidden = kept === undefined || (kept === null && !steady);
+  const hidden = kept === undefined;
   // A card not drawn yet, with cards drawn below its place, is first laid out out of the flow:
   // drawn in its place for one frame it would push them down before it goes below them.
   const onTrial = (key: string): boolean =>
