@@ -1,11 +1,8 @@
 import { useAtomValue } from 'jotai';
 
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { routinesStateProvider } from '../program/routinesStateProvider';
 import { useRoutineStructures } from '../program/useRoutineStructures';
-import { dailyAdviceDismissedDayProvider } from './dailyAdviceDismissedDayProvider';
-
-const dismissedDay = asyncValueAtom(dailyAdviceDismissedDayProvider);
+import { dailyAdviceDismissedDayValue } from './dailyAdviceDismissedDayProvider';
 
 /**
  * Whether today's advice of this program is known, so a card can draw it with the rows beside it:
@@ -14,7 +11,7 @@ const dismissedDay = asyncValueAtom(dailyAdviceDismissedDayProvider);
  */
 export function useDailyAdviceRead(routineId: number | null): boolean {
   const routines = useAtomValue(routinesStateProvider);
-  const dismissed = useAtomValue(dismissedDay);
+  const dismissed = useAtomValue(dailyAdviceDismissedDayValue);
   useRoutineStructures([routineId]);
   if (routineId === null || routines.state === 'error') return true;
   if (routines.state === 'loading' || dismissed.state === 'loading') return false;
