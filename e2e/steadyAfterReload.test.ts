@@ -433,10 +433,16 @@ test('after a reload the rows inside the Today card and the health card stay whe
   for (const id of ids) await expect(page.getByTestId(id)).toBeAttached();
   const samples = await samplesSoFar(page);
 
-  for (const id of ids) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  // Each part on its own: the Today card's and the health card's.
+  for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
   // The tiles are drawn in one frame, all of them: none is added among them later.
   const firstTiles = samples.find(([, tops]) => tiles.some((id) => id in tops))!;
-  expect(tiles.filter((id) => id in firstTiles[1])).toEqual(tiles);
+  expect
+    .soft(
+      tiles.filter((id) => id in firstTiles[1]),
+      'tiles in their first frame',
+    )
+    .toEqual(tiles);
   await saveScreenshot(page, 'steady-inside-cards');
 });
 

@@ -32,7 +32,7 @@ export function SummaryCard({
   totals: NutritionalValues | null;
   goals: DailyGoals;
 }) {
-  if (totals === null) return <SummaryCardPending />;
+  if (totals === null) return <SummaryCardPending goals={goals} />;
   return <SummaryCardFigures totals={totals} goals={goals} />;
 }
 
@@ -54,8 +54,11 @@ function RingTrack({ arc }: { arc: ReturnType<typeof calorieRingArc> }) {
   );
 }
 
-/** The card before its figures are read: the empty ring and the bars' names, no number. */
-function SummaryCardPending() {
+/**
+ * The card before its figures are read: the empty ring and the bars' names, no number; its lines
+ * stand where the figures' go, so the bars do not move down when they come.
+ */
+function SummaryCardPending({ goals }: { goals: DailyGoals }) {
   const qiv = useQiv();
   const arc = calorieRingArc(0, RING_SIZE, RING_STROKE);
   const labels = [
@@ -74,9 +77,13 @@ function SummaryCardPending() {
             <Text testID="summaryRingNumber" style={[styles.ringNumber, { color: Uiv2.label }]}>
               {PENDING}
             </Text>
+            <Text style={styles.caption}> </Text>
           </View>
         </View>
         <View style={styles.column}>
+          {(goals.todayCaloriesGoal ?? goals.caloriesGoal) !== null && (
+            <Text style={[styles.eatenGoal, { color: Uiv2.label }]}>{PENDING}</Text>
+          )}
           {labels.map((label) => (
             <MacroBarView
               key={label}
@@ -137,12 +144,12 @@ function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goal
             >
               {ring.shown}
             </Text>
-            <Text style={{ color: Uiv2.label, fontSize: 11 }}>{caption}</Text>
+            <Text style={[styles.caption, { color: Uiv2.label }]}>{caption}</Text>
           </View>
         </View>
         <View style={styles.column}>
           {ring.target !== null && (
-            <Text style={{ color: Uiv2.text, fontSize: 13 }}>
+            <Text style={[styles.eatenGoal, { color: Uiv2.text }]}>
               {qiv.qivQivNutritionScreenEatenGoal(ring.eaten, ring.target)}
             </Text>
           )}
@@ -234,6 +241,8 @@ export function NutrientChips({ totals }: { totals: NutritionalValues }) {
 }
 
 const styles = StyleSheet.create({
+  caption: { fontSize: 11 },
+  eatenGoal: { fontSize: 13 },
   row: { flexDirection: 'row', gap: 16 },
   ring: { width: RING_SIZE, height: RING_SIZE },
   centre: { alignItems: 'center', justifyContent: 'center' },
