@@ -228,7 +228,7 @@ test('after a reload the nutrition tab’s water card and every meal card stay w
   };
   await page.addInitScript(
     sampleTops,
-    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-.+)$',
+    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-.+|macroBar-.+)$',
   );
   let late: string[];
   let samples: Sample[];
@@ -253,6 +253,9 @@ test('after a reload the nutrition tab’s water card and every meal card stay w
   }
 
   for (const id of ['dashboardWaterCard', ...late])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  // Inside the summary card, the macro bars stand where they will be while the day is read.
+  for (const id of ['Protein', 'Carbs', 'Fat'].map((m) => `macroBar-${m}`))
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
   // The button and the tip came in the places kept for them, in the order they had before.
   const [, last] = samples.at(-1)!;
@@ -364,8 +367,9 @@ test('after a reload the training tab’s cards stay where they are drawn while 
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
-  // The demo client's comeback card comes with the program library, after her programs.
-  const cards = ['cb-training-card', 'strength-card', 'dashboard-muscle-load'];
+  // The demo client's comeback card comes with the program library, after her programs; its last
+  // line is under the rows its day is read for.
+  const cards = ['cb-training-card', 'cb-training-home', 'strength-card', 'dashboard-muscle-load'];
   const openTab = async () => {
     await page.getByTestId('homeTab-training').click();
     for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
@@ -388,7 +392,7 @@ test('after a reload the training tab’s cards stay where they are drawn while 
 
   await page.addInitScript(
     sampleTops,
-    '^(training-program-\\d+|cb-training-card|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
+    '^(training-program-\\d+|cb-training-card|cb-training-home|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
   );
   await page.reload();
   await expect(page.getByTestId('homeTab-training')).toBeVisible();
