@@ -6,7 +6,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { DailyGoals } from '../../../account/settings/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { calorieRingArc } from './calorieRingArc';
 import {
   calorieRing,
@@ -30,10 +30,11 @@ export function SummaryCard({
   goals,
 }: {
   totals: NutritionalValues | null;
-  goals: DailyGoals;
+  /** null while the targets are read. */
+  goals: DailyGoals | null;
 }) {
   if (totals === null) return <SummaryCardPending goals={goals} />;
-  return <SummaryCardFigures totals={totals} goals={goals} />;
+  return <SummaryCardFigures totals={totals} goals={goals ?? DailyGoals.empty} />;
 }
 
 const PENDING = '—';
@@ -58,7 +59,7 @@ function RingTrack({ arc }: { arc: ReturnType<typeof calorieRingArc> }) {
  * The card before its figures are read: the empty ring and the bars' names, no number; its lines
  * stand where the figures' go, so the bars do not move down when they come.
  */
-function SummaryCardPending({ goals }: { goals: DailyGoals }) {
+function SummaryCardPending({ goals }: { goals: DailyGoals | null }) {
   const qiv = useQiv();
   const arc = calorieRingArc(0, RING_SIZE, RING_STROKE);
   const labels = [
@@ -81,7 +82,7 @@ function SummaryCardPending({ goals }: { goals: DailyGoals }) {
           </View>
         </View>
         <View style={styles.column}>
-          {(goals.todayCaloriesGoal ?? goals.caloriesGoal) !== null && (
+          {(goals === null || (goals.todayCaloriesGoal ?? goals.caloriesGoal) !== null) && (
             <Text style={[styles.eatenGoal, { color: Uiv2.label }]}>{PENDING}</Text>
           )}
           {labels.map((label) => (
