@@ -228,7 +228,7 @@ test('after a reload the nutrition tab’s water card and every meal card stay w
   };
   await page.addInitScript(
     sampleTops,
-    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-.+)$',
+    '^(dashboardWaterCard|nutritionDayFacts|coachTip|mealCard-.+|macroBar-.+)$',
   );
   let late: string[];
   let samples: Sample[];
@@ -253,6 +253,9 @@ test('after a reload the nutrition tab’s water card and every meal card stay w
   }
 
   for (const id of ['dashboardWaterCard', ...late])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  // Inside the summary card, the macro bars stand where they will be while the day is read.
+  for (const id of ['Protein', 'Carbs', 'Fat'].map((m) => `macroBar-${m}`))
     expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
   // The button and the tip came in the places kept for them, in the order they had before.
   const [, last] = samples.at(-1)!;
@@ -364,8 +367,9 @@ test('after a reload the training tab’s cards stay where they are drawn while 
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
-  // The demo client's comeback card comes with the program library, after her programs.
-  const cards = ['cb-training-card', 'strength-card', 'dashboard-muscle-load'];
+  // The demo client's comeback card comes with the program library, after her programs; its last
+  // line is under the rows its day is read for.
+  const cards = ['cb-training-card', 'cb-training-home', 'strength-card', 'dashboard-muscle-load'];
   const openTab = async () => {
     await page.getByTestId('homeTab-training').click();
     for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
@@ -388,7 +392,7 @@ test('after a reload the training tab’s cards stay where they are drawn while 
 
   await page.addInitScript(
     sampleTops,
-    '^(training-program-\\d+|cb-training-card|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
+    '^(training-program-\\d+|cb-training-card|cb-training-home|strength-card|dashboard-muscle-load|training-tile-\\d+)$',
   );
   await page.reload();
   await expect(page.getByTestId('homeTab-training')).toBeVisible();
@@ -399,4 +403,67 @@ test('after a reload the training tab’s cards stay where they are drawn while 
   const [, last] = samples.at(-1)!;
   expect(orderIn(last, ids)).toEqual(before);
   await saveScreenshot(page, 'steady-training');
+});
+
+/** The test ids on the page now that match `pattern`, each once. */
+async function idsNow(page: Page, pattern: RegExp): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  return [...new Set(ids.filter((id) => pattern.test(id)))];
+}
+
+test('after a reload the rows inside the Today card and the health card stay where they are drawn, and come together', async ({
+  clientPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  // The demo client's Today has an add-on under its workout and the day's advice, the week strip
+  // below; her health card's tiles come from several sources.
+  const inside =
+    /^(today-addon-\d+-\d+|daily-advice-note|todayWeekBar|health-tile-[a-z_]+|health-row-gap)$/;
+  for (const id of ['daily-advice-note', 'todayWeekBar'])
+    await expect(page.getByTestId(id)).toBeVisible();
+  await expect(page.getByTestId(/^today-addon-\d+-\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId(/^health-tile-[a-z_]+$/).first()).toBeAttached();
+  await expect.poll(() => layoutKept(page, 'dashboard')).toBe(true);
+  const ids = await idsNow(page, inside);
+  const tiles = ids.filter((id) => id.startsWith('health-tile-'));
+  expect(tiles.length, 'health tiles').toBeGreaterThan(1);
+
+  await page.addInitScript(sampleTops, inside.source);
+  await page.reload();
+  for (const id of ids) await expect(page.getByTestId(id)).toBeAttached();
+  const samples = await samplesSoFar(page);
+
+  // Each part on its own: the Today card's and the health card's.
+  for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  // The tiles are drawn in one frame, all of them: none is added among them later.
+  const firstTiles = samples.find(([, tops]) => tiles.some((id) => id in tops))!;
+  expect
+    .soft(
+      tiles.filter((id) => id in firstTiles[1]),
+      'tiles in their first frame',
+    )
+    .toEqual(tiles);
+  await saveScreenshot(page, 'steady-inside-cards');
+});
+
+test('the console’s view switch stays under the finger as it switches views', async ({
+  coachPage: page,
+  allowPageFailures,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsoleAsReturningCoach(page);
+  const views = ['console-view-today', 'console-view-clients'];
+  await expect(page.getByTestId('console-view-clients')).toBeVisible();
+  await page.evaluate(sampleTops, '^console-view-(today|clients)$');
+  await page.getByTestId('console-view-today').click();
+  await expect(page.getByTestId('steady-coach_today')).toBeVisible();
+  await page.getByTestId('console-view-clients').click();
+  await expect(page.getByTestId('steady-client_list')).toBeVisible();
+  const samples = await samplesSoFar(page);
+
+  for (const id of views) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
 });

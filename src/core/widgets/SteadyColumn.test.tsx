@@ -231,6 +231,39 @@ describe('SteadyColumn', () => {
     expect(slotA()).not.toHaveProperty('overflow');
   });
 
+  it('past the wait keeps a card that is drawn while its source loads where it is, on a first showing and after', async () => {
+    const { answer, show, advance } = setup();
+    // a draws a ring while its source loads; b and c have answered.
+    const ring = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('slot-a-card', { includeHiddenElements: true }), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 40 } },
+        });
+        await microtasksDrained();
+      });
+    await ring();
+    await answer({ b: 120, c: 60 });
+    await advance(STEADY_WAIT_MS);
+    // Sent below now, it would jump from the top to the bottom, and b and c up under it.
+    expect(hidden()).toBe(false);
+    expect(column().map(([key]) => key)).toEqual(['a', 'b', 'c']);
+    await answer({ a: 80 });
+
+    await show(2);
+    await ring();
+    await answer({ b: 120, c: 60 });
+    await advance(STEADY_WAIT_MS);
+    expect(column()).toEqual([
+      ['a', 80],
+      ['b', 0],
+      ['c', 0],
+    ]);
+    // Drawn whole in its place, no longer cut to the height it had.
+    const slotA = StyleSheet.flatten(screen.getByTestId('slot-a').props.style);
+    expect(slotA).toMatchObject({ minHeight: 80 });
+    expect(slotA).not.toHaveProperty('overflow');
+  });
+
   it('gives up a kept place whose card answers with nothing', async () => {
     const { answer, show, advance } = setup();
     await answer({ a: 80, b: 40, c: 60 });

@@ -48,6 +48,21 @@ export function useSlotSettled(settled: boolean): void {
   }, [report, settled]);
 }
 
+/**
+ * True once a card has waited, from the first draw with `from` true, as long as a kept place waits
+ * for its source: a card that draws its parts together draws those it has then, not nothing.
+ */
+export function useSteadyWaitOver(from = true): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    if (!from) return;
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => setOver(true), STEADY_WAIT_MS);
+    return () => clock.clearTimeout(timer);
+  }, [from]);
+  return over;
+}
+
 /** The cards shown last time, top to bottom, each with the height it was drawn at. */
 type Layout = ReadonlyMap<string, number>;
 
@@ -141,11 +156,15 @@ export function SteadyColumn({
   const now = useRef({ kept, slots, late, heights, settled, reserved: new Set<string>() });
 
   // A source that has not answered in time gives up its place; its card comes below the others.
+  // A card already drawn (a ring, or the parts it has) stays where it is: sent below, it would
+  // move, and the cards under it with it.
   useEffect(() => {
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
-      const { slots: all, settled: done } = now.current;
-      const unanswered = all.map((s) => s.key).filter((k) => !done.has(k));
+      const { slots: all, settled: done, heights: drawn } = now.current;
+      const unanswered = all
+        .map((s) => s.key)
+        .filter((k) => !done.has(k) && (drawn.get(k) ?? 0) === 0);
       if (unanswered.length > 0) {
         setLate((was) => [...was, ...unanswered.filter((k) => !was.includes(k))]);
         setGiven((was) => new Set([...was, ...unanswered]));
@@ -260,6 +279,7 @@ export function SteadyColumn({
             slotKey={s.key}
             reserve={reserveOf(s.key)}
             trial={onTrial(s.key)}
+            waitOver={waitOver}
             gap={gap}
             onSettled={onSettled}
             onHeight={onHeight}
@@ -276,6 +296,7 @@ function Slot({
   slotKey,
   reserve,
   trial,
+  waitOver,
   gap,
   onSettled,
   onHeight,
@@ -286,6 +307,8 @@ function Slot({
   reserve: number;
   /** Laid out unseen and out of the flow, to learn whether it draws anything. */
   trial: boolean;
+  /** Past the column's wait a card still waiting for its source is drawn whole in its place. */
+  waitOver: boolean;
   gap: number;
   onSettled: (key: string, settled: boolean) => void;
   onHeight: (key: string, height: number) => void;
@@ -325,7 +348,7 @@ function Slot({
   const held =
     reserve === 0
       ? undefined
-      : answered
+      : answered || waitOver
         ? { minHeight: reserve + gap }
         : { height: reserve + gap, overflow: 'hidden' as const };
   return (

@@ -21,6 +21,9 @@ export function CoachClientsTab({
   const context = useScreenContext();
   return (
     <View style={styles.root} testID="coach-clients-tab">
+      {/* First: the roster's own button comes and goes with its view, and would move the switch
+          under the finger that switches. */}
+      <CoachConsoleTabs view={view} onView={onView} />
       {view === 1 && (
         <Button
           testID="console-add-client"
@@ -34,7 +37,6 @@ export function CoachClientsTab({
           {qiv.qivCoachConsoleCreateClient}
         </Button>
       )}
-      <CoachConsoleTabs view={view} onView={onView} />
       <View style={styles.root}>{view === 0 ? <CoachTodayView /> : <CoachClientList />}</View>
     </View>
   );
@@ -42,5 +44,5 @@ export function CoachClientsTab({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  add: { marginHorizontal: 12, marginTop: 8 },
+  add: { marginHorizontal: 12, marginBottom: 8 },
 });

@@ -80,6 +80,7 @@ export {
 export { type MuscleGroup, muscleGroupsOf } from './summary/stats/muscleGroupsOf';
 export { AutoProgression } from './program/AutoProgression';
 export type { DailyAdvice } from './daily-advice/DailyAdvice';
+export { useDailyAdviceRead } from './daily-advice/useDailyAdviceRead';
 export type { DayData } from './program/DayData';
 export type { Log } from './sessions/Log';
 export { splitActiveAndPast } from './program/ProgramSplit';

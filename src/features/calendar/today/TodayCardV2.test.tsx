@@ -20,6 +20,7 @@ import {
   type FirstSync,
   firstScreensSyncProvider,
 } from '../../../database/powersync/syncStatusProviders';
+import { STEADY_WAIT_MS } from '../../../core/widgets/SteadyColumn';
 import { TodayCardV2 } from './TodayCardV2';
 import { expectLogged } from '../../../testing/expectLogged';
 
@@ -280,7 +281,7 @@ describe('a new device before the first screens have synced', () => {
   });
 
   test('a start waits for its program, and then starts at the program’s iteration', async () => {
-    const { store } = await show(
+    const { store, controls } = await show(
       {
         workouts: [planned('2026-03-10', 5, 41, 'Legs'), planned('2026-03-14', 5, 40, 'Push')],
         addon_workouts: [planned('2026-03-10', 5, 40, 'Extra push')],
@@ -288,6 +289,13 @@ describe('a new device before the first screens have synced', () => {
       [program()],
       { programs: false },
     );
+    // The day's advice and the week come with the programs: the workouts wait for them too, so
+    // the add-on row is not pushed down when they come.
+    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-5-40')).toBeNull();
+    // Past the column's wait the card shows what it has, still with no start.
+    await act(async () => controls.clock.advance(STEADY_WAIT_MS));
+    await settle();
     expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
     expect(screen.getByTestId('today-start')).toBeDisabled();
     expect(screen.getByTestId('today-addon-5-40-start')).toBeDisabled();
@@ -300,6 +308,28 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('today-addon-5-40-start')).toBeEnabled();
     expect(card().getByText('0 of 2 workouts done · this week')).toBeTruthy();
     expect(await pressStart('today-start')).toEqual({ routineId: 5, dayId: 41, iteration: 2 });
+  });
+
+  test('the add-on row comes with the day’s advice above it, not before it', async () => {
+    // The program is held, its days (and so today's advice) not read yet.
+    const bare = program().copyWith({ dayDataGym: [], structureLoaded: false });
+    const { store } = await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility')],
+      },
+      [bare, sideProgram([])],
+    );
+    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
+    expect(screen.queryByTestId('todayWeekBar')).toBeNull();
+
+    act(() => readPrograms(store, [program(), sideProgram([])]));
+    await settle();
+    expect(screen.queryByTestId('today-waiting')).toBeNull();
+    expect(screen.getByTestId('daily-advice-note')).toBeTruthy();
+    expect(screen.getByTestId('today-addon-9-90')).toBeTruthy();
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
   });
 
   test('the week counts today’s workout only once its logged sessions are read', async () => {

@@ -12,6 +12,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { white } from '../../../core/theme/uiv2ColorScheme';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
+import { useSlotSettled, useSteadyWaitOver } from '../../../core/widgets/SteadyColumn';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
@@ -20,6 +21,7 @@ import { platform } from '../../../platform/platform';
 import {
   startWorkout,
   routinesStateProvider,
+  useDailyAdviceRead,
   scheduledWorkoutsProvider,
   whenText,
   workoutSessionProvider,
@@ -27,6 +29,7 @@ import {
 import type { ScheduledWorkout } from '../../routines';
 import { TodaysDailyAdvice } from '../../routines/views';
 import { trainedGreen } from '../calendarColors';
+import { weekMarksReadProvider } from '../CalendarData';
 import { openClientCalendar } from '../openClientCalendar';
 import { TodayCalendarLink } from '../TodayCalendarLink';
 import { type TodaysAddon, todaysWorkouts } from './todaysWorkouts';
@@ -117,8 +120,11 @@ export function _programRead(routines: AsyncValue<unknown>): boolean {
  * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
  * read (the plan answered, and today's logged sessions read, or before the first sync the plan's
  * own marks of what is logged) a placeholder stands in its place, so it never offers a workout
- * that turns out done; a start waits for its program, whose iteration it starts at. Until the
- * first sync the week strip's place says the data is on its way (or needs a connection).
+ * that turns out done; a start waits for its program, whose iteration it starts at. The workouts,
+ * the day's advice above the add-ons and the week strip below come in together (or, for a part
+ * still not read after the column's wait, without it), so no row moves down as another part
+ * arrives. Until the first sync the week strip's place says the data is on its way (or needs a
+ * connection).
  */
 export function TodayCardV2() {
   const qiv = useQiv();
@@ -147,8 +153,15 @@ export function TodayCardV2() {
   const startable = synced && logged.state === 'data' && _programRead(routines);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
+  const adviceRead = useDailyAdviceRead(scheduled?.routineId ?? null);
+  const weekRead = useAtomValue(weekMarksReadProvider);
+  // A slow part's wait counts from when the workouts are read, which the advice and week follow.
+  const waited = useSteadyWaitOver(read);
+  const whole = read && adviceRead && (weekRead || !synced);
+  useSlotSettled(whole);
+  const shown = read && (whole || waited);
   // A rest day only once the account's week is here.
-  const restDay = synced && read && !plannedToday && addons.length === 0;
+  const restDay = synced && shown && !plannedToday && addons.length === 0;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -157,8 +170,8 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {!read && <TodayWaiting />}
-        {read && scheduled !== null && (
+        {!shown && <TodayWaiting />}
+        {shown && scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -169,7 +182,7 @@ export function TodayCardV2() {
             {_startButton(qiv, 'today-start', start(scheduled), !startable)}
           </View>
         )}
-        {read && next !== null && (
+        {shown && next !== null && (
           <View style={styles.block} testID="today-next">
             <Text numberOfLines={1} style={[styles.texts, styles.next, { color: Uiv2.text }]}>
               {qiv.qivTrainingNext} <Text style={styles.nextName}>{next.name}</Text>
@@ -187,18 +200,22 @@ export function TodayCardV2() {
             </Text>
           </View>
         )}
-        {read && scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
-        {read && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable))}
-        <View style={styles.week}>
-          {synced ? (
-            <TodayWeekBar />
-          ) : (
+        {shown && scheduled !== null && <TodaysDailyAdvice routineId={scheduled.routineId} />}
+        {shown && addons.map((a) => _addonRow(qiv, a, start(a.workout), !startable))}
+        {synced ? (
+          shown && (
+            <View style={styles.week}>
+              <TodayWeekBar />
+            </View>
+          )
+        ) : (
+          <View style={styles.week}>
             <FirstSyncNoteView
               sync={sync}
               testID={sync.kind === 'offline' ? 'today-offline' : 'today-syncing'}
             />
-          )}
-        </View>
+          </View>
+        )}
       </QivCard>
     </Pressable>
   );

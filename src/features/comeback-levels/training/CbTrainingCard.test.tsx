@@ -12,6 +12,7 @@ import { CbEnrollment } from '../enrolment/CbEnrollment';
 import { CbPlan } from '../plan/CbPlan';
 import type { CbProgram } from './cbTrainingProvider';
 import { showMorningCheck } from '../checks/showMorningCheck';
+import { STEADY_WAIT_MS } from '../../../core/widgets/SteadyColumn';
 import { CbTrainingCard } from './CbTrainingCard';
 import { expectUnservedReads } from '../../../testing/expectLogged';
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 let mockProgram: CbProgram | null = null;
 let mockWorkouts: ScheduledWorkout[] = [];
 let mockRoutine: { getIteration(): number } | null = null;
-let mockSessions: { date: QivDateTime; kind: string }[] = [];
+let mockSessions: { date: QivDateTime; kind: string }[] | 'loading' = [];
 const mockDashboard = jest.fn();
 
 jest.mock('./cbTrainingProvider', () => {
@@ -36,7 +37,8 @@ jest.mock('../records/cbPlanProvider', () => {
   return { cbLogsProvider: () => logs };
 });
 jest.mock('../records/useCbSessions', () => ({
-  useCbSessions: () => ({ state: 'data', value: mockSessions }),
+  useCbSessions: () =>
+    mockSessions === 'loading' ? { state: 'loading' } : { state: 'data', value: mockSessions },
 }));
 jest.mock('../../routines/program/scheduledWorkoutsProvider', () => {
   const { atom } = jest.requireActual('jotai') as typeof import('jotai');
@@ -90,7 +92,7 @@ function programWith(access: string): CbProgram {
 const today = new ScheduledWorkout(QivDateTime.local(2026, 3, 11), 50, 7, 'Strength A');
 
 async function show() {
-  renderWithApp(
+  const rendered = renderWithApp(
     <TestRoot>
       <Text>first route</Text>
       <CbTrainingCard />
@@ -99,6 +101,7 @@ async function show() {
     { beforeRender: (c) => c.clock.set(new Date(2026, 2, 11, 12)) },
   );
   await act(async () => undefined);
+  return rendered;
 }
 
 beforeEach(() => {
@@ -135,6 +138,15 @@ describe('CbTrainingCard', () => {
       expect(screen.queryByTestId('cb-training-check')).toBeNull();
     },
   );
+
+  it('draws nothing while its sessions are read, so the check-in row cannot come in above its last line', async () => {
+    mockSessions = 'loading';
+    const { controls } = await show();
+    expect(screen.queryByTestId('cb-training-card')).toBeNull();
+    // A source that does not answer in the column's wait: the card comes with what it has.
+    await act(async () => controls.clock.advance(STEADY_WAIT_MS));
+    expect(screen.getByTestId('cb-training-card')).toBeTruthy();
+  });
 
   it('done today: the workouts button opens the routine, a check-in waits, the card opens home', async () => {
     // Yesterday's session waits for its next-morning check; today's is done.

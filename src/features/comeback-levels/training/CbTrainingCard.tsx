@@ -11,6 +11,7 @@ import { Uiv2 } from '../../../core/theme/Uiv2';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useSteadyWaitOver } from '../../../core/widgets/SteadyColumn';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
@@ -53,9 +54,16 @@ function GuidedCard({ program }: { program: CbProgram }) {
   const context = useScreenContext();
   const { enrollment, plan } = program;
   const code = cbLang(qiv);
-  const sessions = asyncValueOr(useCbSessions(enrollment), []);
-  const logs = asyncValueOr(useAtomValue(cbLogsProvider(enrollment.id)), NO_LOGS);
-  const workouts = asyncValueOr(useAtomValue(scheduledWorkoutsProvider), NO_WORKOUTS);
+  const sessionsRead = useCbSessions(enrollment);
+  const logsRead = useAtomValue(cbLogsProvider(enrollment.id));
+  const workoutsRead = useAtomValue(scheduledWorkoutsProvider);
+  // The day's line and the morning check come from these: drawn before, the check's row would
+  // come in above the plan line and push it down.
+  const read = [sessionsRead, logsRead, workoutsRead].every((v) => v.state !== 'loading');
+  const waited = useSteadyWaitOver();
+  const sessions = asyncValueOr(sessionsRead, []);
+  const logs = asyncValueOr(logsRead, NO_LOGS);
+  const workouts = asyncValueOr(workoutsRead, NO_WORKOUTS);
   const now = QivDateTime.now(platform().clock);
   const today = dayOnly(now);
   const access = enrollment.gate.access;
@@ -89,6 +97,7 @@ function GuidedCard({ program }: { program: CbProgram }) {
     navigatorKey.dispatch(StackActions.push('/routine-detail', { id: enrollment.routineId }));
   };
 
+  if (!read && !waited) return null;
   return (
     <Pressable testID="cb-training-card" onPress={openHome} style={{ marginBottom: 12 }}>
       <QivCard padding={{ padding: 16 }}>

@@ -7,6 +7,7 @@ import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { pushPage } from '../../../core/ui/pushPage';
+import { useSlotSettled, useSteadyWaitOver } from '../../../core/widgets/SteadyColumn';
 import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { QivLabel } from '../../../core/widgets/v2/QivLabel';
 import { qivPlatformStrings } from '../../../l10n/QivPlatformStrings';
@@ -105,9 +106,16 @@ export function DashboardHealthCard() {
     // Taken at each build, so a card left open past midnight dates yesterday's figures.
     CalendarDay.today(platform().clock),
   );
-  // The rows and the choice the tiles are made of; the server's figures add tiles as they come.
-  const read = [chosen, categories, weights].every((v) => v.state !== 'loading');
-  return <HealthCardView tiles={tiles} read={read} />;
+  // Every source of the tiles answers before any tile is drawn: a figure arriving later would add
+  // a tile among the others and move the rows after it (a source slower than the column's wait
+  // adds its tile when it comes).
+  const read = [chosen, categories, weights, owner, fitness, load, nativeValues, totals].every(
+    (v) => v.state !== 'loading',
+  );
+  useSlotSettled(read);
+  const waited = useSteadyWaitOver();
+  const shown = read || waited;
+  return <HealthCardView tiles={shown ? tiles : []} read={shown} />;
 }
 
 /**

@@ -39,8 +39,10 @@ async function settle() {
   await act(async () => {});
 }
 
+type Reply = ReturnType<typeof memoryReply>;
+
 async function card(
-  routes: Record<string, () => ReturnType<typeof memoryReply>>,
+  routes: Record<string, () => Reply | Promise<Reply>>,
   keys: readonly string[] | null,
 ) {
   const rendered = renderSignedIn(<DashboardHealthCard />, routes);
@@ -104,6 +106,27 @@ describe('the health card', () => {
     expect(screen.queryByTestId('health-empty')).toBeNull();
     await act(async () => fireEvent.press(only));
     expect(await screen.findByTestId('athleticAgeDetail')).toBeTruthy();
+  });
+
+  it('draws its tiles only once every source has answered: a later figure adds no tile above drawn ones', async () => {
+    let answerLoad: (reply: Reply) => void = () => {};
+    await card(
+      {
+        'GET /my-fitness-age/': json({ fitness_age: 31.44, age: 36 }),
+        // The training load is still on its way while the athletic age is known.
+        'GET /training-load/': () => new Promise<Reply>((resolve) => (answerLoad = resolve)),
+      },
+      ['acwr', 'athletic_age'],
+    );
+    expect(screen.queryByTestId('health-tile-athletic_age')).toBeNull();
+    expect(screen.getByTestId('health-pending')).toBeTruthy();
+    await act(async () => answerLoad(memoryReply(200, '{"acwr": 1.2, "daily": []}')));
+    await settle();
+    const tiles = screen.getAllByTestId(/^health-tile-(acwr|athletic_age)$/);
+    expect(tiles.map((t) => t.props.testID)).toEqual([
+      'health-tile-acwr',
+      'health-tile-athletic_age',
+    ]);
   });
 
   it('gives no tiles for a stored empty choice even with an athletic age', async () => {

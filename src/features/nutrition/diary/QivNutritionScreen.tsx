@@ -173,7 +173,10 @@ function DiaryList({ context }: { context: ScreenContext }) {
             key: 'summary',
             node: (
               <DayRead read={read}>
-                <SummaryCard totals={read ? totals : null} goals={goals} />
+                <SummaryCard
+                  totals={read ? totals : null}
+                  goals={goalsValue.state === 'loading' ? null : goals}
+                />
               </DayRead>
             ),
           },

@@ -6,7 +6,7 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { DailyGoals } from '../../../account/settings/DailyGoals';
+import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { calorieRingArc } from './calorieRingArc';
 import {
   calorieRing,
@@ -30,10 +30,11 @@ export function SummaryCard({
   goals,
 }: {
   totals: NutritionalValues | null;
-  goals: DailyGoals;
+  /** null while the targets are read. */
+  goals: DailyGoals | null;
 }) {
-  if (totals === null) return <SummaryCardPending />;
-  return <SummaryCardFigures totals={totals} goals={goals} />;
+  if (totals === null) return <SummaryCardPending goals={goals} />;
+  return <SummaryCardFigures totals={totals} goals={goals ?? DailyGoals.empty} />;
 }
 
 const PENDING = '—';
@@ -54,8 +55,11 @@ function RingTrack({ arc }: { arc: ReturnType<typeof calorieRingArc> }) {
   );
 }
 
-/** The card before its figures are read: the empty ring and the bars' names, no number. */
-function SummaryCardPending() {
+/**
+ * The card before its figures are read: the empty ring and the bars' names, no number; its lines
+ * stand where the figures' go, so the bars do not move down when they come.
+ */
+function SummaryCardPending({ goals }: { goals: DailyGoals | null }) {
   const qiv = useQiv();
   const arc = calorieRingArc(0, RING_SIZE, RING_STROKE);
   const labels = [
@@ -74,9 +78,13 @@ function SummaryCardPending() {
             <Text testID="summaryRingNumber" style={[styles.ringNumber, { color: Uiv2.label }]}>
               {PENDING}
             </Text>
+            <Text style={styles.caption}> </Text>
           </View>
         </View>
         <View style={styles.column}>
+          {(goals === null || (goals.todayCaloriesGoal ?? goals.caloriesGoal) !== null) && (
+            <Text style={[styles.eatenGoal, { color: Uiv2.label }]}>{PENDING}</Text>
+          )}
           {labels.map((label) => (
             <MacroBarView
               key={label}
@@ -137,12 +145,12 @@ function SummaryCardFigures({ totals, goals }: { totals: NutritionalValues; goal
             >
               {ring.shown}
             </Text>
-            <Text style={{ color: Uiv2.label, fontSize: 11 }}>{caption}</Text>
+            <Text style={[styles.caption, { color: Uiv2.label }]}>{caption}</Text>
           </View>
         </View>
         <View style={styles.column}>
           {ring.target !== null && (
-            <Text style={{ color: Uiv2.text, fontSize: 13 }}>
+            <Text style={[styles.eatenGoal, { color: Uiv2.text }]}>
               {qiv.qivQivNutritionScreenEatenGoal(ring.eaten, ring.target)}
             </Text>
           )}
@@ -234,6 +242,8 @@ export function NutrientChips({ totals }: { totals: NutritionalValues }) {
 }
 
 const styles = StyleSheet.create({
+  caption: { fontSize: 11 },
+  eatenGoal: { fontSize: 13 },
   row: { flexDirection: 'row', gap: 16 },
   ring: { width: RING_SIZE, height: RING_SIZE },
   centre: { alignItems: 'center', justifyContent: 'center' },

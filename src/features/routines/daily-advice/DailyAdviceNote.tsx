@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { isoDay } from '../../../core/time/isoDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -17,9 +16,8 @@ import type { DailyAdvice } from '..';
 import {
   DAILY_ADVICE_DISMISSED_DAY_KEY,
   dailyAdviceDismissedDayProvider,
+  dailyAdviceDismissedDayValue,
 } from './dailyAdviceDismissedDayProvider';
-
-const dismissedDay = asyncValueAtom(dailyAdviceDismissedDayProvider);
 
 const titles = {
   normal: (q: QivL10n) => q.qivDailyAdviceTitleNormal,
@@ -61,7 +59,7 @@ export function DailyAdviceNote({ advice }: { advice: DailyAdvice | null }) {
   const qiv = useQiv();
   const store = useStore();
   const context = useScreenContext();
-  const stored = useAtomValue(dismissedDay);
+  const stored = useAtomValue(dailyAdviceDismissedDayValue);
   const [dismissed, setDismissed] = useState(false);
   const today = isoDay(QivDateTime.now(platform().clock).toLocal());
   if (

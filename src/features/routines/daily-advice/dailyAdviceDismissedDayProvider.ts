@@ -1,4 +1,5 @@
 import { holderAtom } from '../../../core/cache/holderAtom';
+import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { currentAccountPreferencesProvider } from '../../../core/preferences/AccountPreferences';
 
 export const DAILY_ADVICE_DISMISSED_DAY_KEY = 'qivDailyAdviceDismissedDay';
@@ -14,3 +15,9 @@ export const dailyAdviceDismissedDayProvider = holderAtom(async (ref): Promise<s
   }
 });
 dailyAdviceDismissedDayProvider.debugLabel = 'dailyAdviceDismissedDayProvider';
+
+/**
+ * The same day as a loading / error / data value; one for every reader, so a note drawn after a
+ * card has read it finds it read, not loading for a frame.
+ */
+export const dailyAdviceDismissedDayValue = asyncValueAtom(dailyAdviceDismissedDayProvider);
