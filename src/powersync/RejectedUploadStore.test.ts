@@ -254,7 +254,7 @@ describe('the current account', () => {
     // A failed record raises nothing.
     installPlatform({
       ...memory.platform,
-      sqlite: { open: () => Promise.reject(new Error('gone')) },
+      sqlite: { open: () => Promise.reject(new Error('gone')), settleOpen: async () => {} },
     });
     await RejectedUploadStore.close();
     const failed = await RejectedUploadLog.record({
@@ -416,7 +416,7 @@ describe('the circuit breaker', () => {
     expectLogged();
     installPlatform({
       ...memory.platform,
-      sqlite: { open: () => Promise.reject(new Error('gone')) },
+      sqlite: { open: () => Promise.reject(new Error('gone')), settleOpen: async () => {} },
     });
     expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.allowed);
     expect(await RejectedUploadStore.tripBreaker('x', 'y', SID)).toBe(false);
@@ -511,7 +511,10 @@ describe('housekeeping', () => {
   });
 
   it('lets the caller see a store that cannot be opened, and opens it again later', async () => {
-    const failing = { open: async () => Promise.reject(new Error('unable to open database file')) };
+    const failing = {
+      open: async () => Promise.reject(new Error('unable to open database file')),
+      settleOpen: async () => {},
+    };
     installPlatform({ ...memory.platform, sqlite: failing });
     await expect(RejectedUploadStore.clear('v2-a')).rejects.toThrow('unable to open database file');
     await expect(RejectedUploadStore.countForRemovalOrThrow('v2-a')).rejects.toThrow(

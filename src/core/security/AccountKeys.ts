@@ -48,7 +48,18 @@ interface Loaded {
   fresh: boolean;
 }
 
-const loads = new Map<string, Promise<Loaded>>();
+// Per key store: a test's fresh platform has keys of its own.
+let loadsByStore = new WeakMap<SecureStore, Map<string, Promise<Loaded>>>();
+
+function loadsHere(): Map<string, Promise<Loaded>> {
+  const store = sources().secureStore;
+  let loads = loadsByStore.get(store);
+  if (!loads) {
+    loads = new Map();
+    loadsByStore.set(store, loads);
+  }
+  return loads;
+}
 
 /**
  * Each account's own key: random, made once, kept in the secure store under the account's
@@ -62,16 +73,7 @@ export const AccountKeys = {
    * the load and is never replaced: what it sealed would never open again.
    */
   async of(storageId: string): Promise<AccountKeyMaterial> {
-    let load = loads.get(storageId);
-    if (!load) {
-      const started = loadOrCreate(storageId);
-      load = started;
-      loads.set(storageId, started);
-      started.catch(() => {
-        if (loads.get(storageId) === started) loads.delete(storageId);
-      });
-    }
-    const loaded = await load;
+    const loaded = await sharedLoad(storageId);
     // Only the first caller hears that the key is new.
     const created = loaded.fresh;
     loaded.fresh = false;
@@ -80,12 +82,36 @@ export const AccountKeys = {
 
   /** The account's key when it is stored, without making one; null when none is. */
   async existing(storageId: string): Promise<AccountKeyMaterial | null> {
-    const loading = loads.get(storageId);
+    const loading = loadsHere().get(storageId);
     // Only the database's open hears that a key is new: a look-up never takes that from it.
     if (loading) return { ...(await loading).material, created: false };
     const stored = await sources().secureStore.read(accountKeyName(storageId));
     if (stored === null) return null;
     return { ...(await AccountKeys.of(storageId)), created: false };
+  },
+
+  /**
+   * The cipher that seals the account's texts in the stores it writes, its key made when none is
+   * stored. Leaves the "new key" notice to the database's open. Null when no key can be had.
+   */
+  async sealingCipher(storageId: string): Promise<LocalDataCipher | null> {
+    try {
+      return (await sharedLoad(storageId)).material.cipher;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * The cipher that opens what the account sealed; never makes a key, so a removed account's
+   * texts stay shut. Null when the account has no key (or it cannot be read).
+   */
+  async openingCipher(storageId: string): Promise<LocalDataCipher | null> {
+    try {
+      return (await AccountKeys.existing(storageId))?.cipher ?? null;
+    } catch {
+      return null;
+    }
   },
 
   /** Whether the account has a key in the secure store. */
@@ -95,16 +121,31 @@ export const AccountKeys = {
 
   /** Deletes the account's key; what it sealed can never be opened after this. */
   async remove(storageId: string): Promise<void> {
-    loads.delete(storageId);
+    loadsHere().delete(storageId);
     await sources().secureStore.delete(accountKeyName(storageId));
   },
 
   /** Tests: forget loaded keys and, optionally, take the key store and random elsewhere. */
   resetForTesting(replacement?: KeySources): void {
-    loads.clear();
+    loadsByStore = new WeakMap();
     if (replacement) sources = () => replacement;
   },
 };
+
+/** One load per account at a time; a failed load is tried again by the next call. */
+function sharedLoad(storageId: string): Promise<Loaded> {
+  const loads = loadsHere();
+  let load = loads.get(storageId);
+  if (!load) {
+    const started = loadOrCreate(storageId);
+    load = started;
+    loads.set(storageId, started);
+    started.catch(() => {
+      if (loads.get(storageId) === started) loads.delete(storageId);
+    });
+  }
+  return load;
+}
 
 async function loadOrCreate(storageId: string): Promise<Loaded> {
   const { secureStore, random } = sources();

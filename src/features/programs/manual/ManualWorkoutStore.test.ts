@@ -1,3 +1,4 @@
+import { restartStores } from '../../../testing/storeAtRest';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -13,10 +14,7 @@ const QUEUED = { id: 'w1', clientId: 7, clientName: 'Dana Reyes', body: BODY };
 let memory: MemoryPlatform;
 
 /** The next start of the app on the same device: the store opens its file again. */
-function restart(): void {
-  installPlatform({ ...memory.platform });
-  LocalDataCipherHolder.resetForTesting();
-}
+const restart = restartStores;
 
 /** Every text the file holds in its two tables. */
 async function fileText(): Promise<string> {
