@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { createStore } from 'jotai';
 
+import { AccountKeys } from '../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { joinPath } from '../platform/files/AppFiles';
@@ -181,9 +182,10 @@ describe('recording refused changes', () => {
     );
     expect(sealed?.op_data.startsWith('enc1:')).toBe(true);
 
-    // The device key is gone: the row still lists, without its columns.
+    // The key cannot be read: the row still lists, without its columns.
     await RejectedUploadStore.resetForTesting();
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     memory.controls.secureStore.failAll(true);
     const [row] = await RejectedUploadStore.all(SID);
     expect(row.opData).toBeNull();

@@ -1,5 +1,7 @@
 import type { SqliteFile, SqlValue } from '../../platform/sqlite/SqliteFile';
+import { AccountKeys } from './AccountKeys';
 import { LocalDataCipher } from './LocalDataCipher';
+import { LocalDataCipherHolder } from './LocalDataCipherHolder';
 
 export interface ResealKeys {
   /** The cipher of the account a row belongs to (by its storage id); null when it has none. */
@@ -68,4 +70,35 @@ function openedWith(cipher: LocalDataCipher | null, sealed: string): string | nu
   } catch {
     return null;
   }
+}
+
+const UPKEEP_TABLE = 'CREATE TABLE IF NOT EXISTS local_store_upkeep (step TEXT PRIMARY KEY)';
+const UPKEEP_DONE = 'SELECT 1 AS done FROM local_store_upkeep WHERE step = ?';
+const UPKEEP_MARK = 'INSERT OR IGNORE INTO local_store_upkeep (step) VALUES (?)';
+/** Rows sealed with the device-wide key were sealed again under their accounts' keys. */
+const ACCOUNT_KEYS_STEP = 'account-keys';
+
+/**
+ * Run when a store file opens, for its sealed columns by table (each table with a `storage_id`):
+ * plain texts are sealed under their account's key; until that has been done once for the file,
+ * also the texts an older version sealed with the device-wide key, which then opens nothing of it.
+ * A failure reaches the caller; the rows then stay as they were.
+ */
+export async function resealFileUnderAccountKeys(
+  db: SqliteFile,
+  sealed: Readonly<Record<string, readonly string[]>>,
+): Promise<void> {
+  const tables = Object.entries(sealed);
+  if (tables.length === 0) return;
+  await db.execute(UPKEEP_TABLE);
+  const done = (await db.getOptional(UPKEEP_DONE, [ACCOUNT_KEYS_STEP])) !== null;
+  const legacy = done ? null : await LocalDataCipherHolder.instanceOrNull();
+  let left = 0;
+  for (const [table, columns] of tables) {
+    left += await resealUnderAccountKeys(db, table, columns, {
+      sealing: (storageId) => AccountKeys.sealingCipher(storageId),
+      legacy,
+    });
+  }
+  if (!done && legacy !== null && left === 0) await db.execute(UPKEEP_MARK, [ACCOUNT_KEYS_STEP]);
 }

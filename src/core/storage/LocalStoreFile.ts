@@ -1,9 +1,8 @@
 import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import type { NamedLogger } from '../../values/logging/Logger';
 import { AccountKeys } from '../security/AccountKeys';
-import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
 import { type OpenedText, SealedText } from '../security/SealedText';
-import { resealUnderAccountKeys } from '../security/resealUnderAccountKeys';
+import { resealFileUnderAccountKeys } from '../security/resealUnderAccountKeys';
 import { joinPath } from '../../platform/files/AppFiles';
 import { type Platform, platform } from '../../platform/platform';
 import type { SqliteFile } from '../../platform/sqlite/SqliteFile';
@@ -105,36 +104,14 @@ export class LocalStoreFile {
     return db;
   }
 
-  /**
-   * Seals plain texts under their account's key; the first time, also the texts an older version
-   * sealed with the device-wide key, which then opens nothing of this file.
-   */
   private async resealed(db: SqliteFile): Promise<void> {
-    const { sealed = {}, log } = this.options;
-    const tables = Object.entries(sealed);
-    if (tables.length === 0) return;
     try {
-      await db.execute(UPKEEP_TABLE);
-      const done = await db.getOptional(UPKEEP_DONE, [ACCOUNT_KEYS_STEP]);
-      const legacy = done ? null : await LocalDataCipherHolder.instanceOrNull();
-      let left = 0;
-      for (const [table, columns] of tables) {
-        left += await resealUnderAccountKeys(db, table, columns, {
-          sealing: (storageId) => AccountKeys.sealingCipher(storageId),
-          legacy,
-        });
-      }
-      if (!done && legacy !== null && left === 0) {
-        await db.execute(UPKEEP_MARK, [ACCOUNT_KEYS_STEP]);
-      }
+      await resealFileUnderAccountKeys(db, this.options.sealed ?? {});
     } catch (e) {
-      log.warning('Sealing the stored rows under their accounts failed; they stay as they were', e);
+      this.options.log.warning(
+        'Sealing the stored rows under their accounts failed; they stay as they were',
+        e,
+      );
     }
   }
 }
-
-const UPKEEP_TABLE = 'CREATE TABLE IF NOT EXISTS local_store_upkeep (step TEXT PRIMARY KEY)';
-const UPKEEP_DONE = 'SELECT 1 AS done FROM local_store_upkeep WHERE step = ?';
-const UPKEEP_MARK = 'INSERT OR IGNORE INTO local_store_upkeep (step) VALUES (?)';
-/** Rows sealed with the device-wide key were sealed again under their accounts' keys. */
-const ACCOUNT_KEYS_STEP = 'account-keys';
