@@ -130,8 +130,11 @@ const STORES: [string, Write][] = [
   ],
 ];
 
-/** Every sealed text of every store file, read from the files themselves. */
-async function sealedTexts(): Promise<string[]> {
+/**
+ * Every sealed text of every store file, read from the files themselves; with `rewrite`, each one
+ * is replaced by what it answers (as an older version would have stored it).
+ */
+async function sealedTexts(rewrite?: (sealed: string) => string): Promise<string[]> {
   const p = memory.platform;
   const dir = await p.files.appSupportDir();
   const out: string[] = [];
@@ -143,12 +146,19 @@ async function sealedTexts(): Promise<string[]> {
         "SELECT name FROM sqlite_master WHERE type = 'table'",
       );
       for (const { name: table } of tables) {
-        for (const row of await db.getAll(`SELECT * FROM "${table}"`)) {
-          for (const value of Object.values(row)) {
-            if (typeof value === 'string' && LocalDataCipher.isEncrypted(value)) out.push(value);
+        for (const row of await db.getAll(`SELECT rowid AS row_key, * FROM "${table}"`)) {
+          for (const [column, value] of Object.entries(row)) {
+            if (typeof value !== 'string' || !LocalDataCipher.isEncrypted(value)) continue;
+            out.push(value);
+            if (!rewrite) continue;
+            await db.execute(`UPDATE "${table}" SET ${column} = ? WHERE rowid = ?`, [
+              rewrite(value),
+              row.row_key ?? null,
+            ]);
           }
         }
       }
+      if (rewrite) await db.execute('DROP TABLE IF EXISTS local_store_upkeep');
     } finally {
       await db.close();
     }
@@ -203,6 +213,35 @@ describe("what a store of every account's rows seals", () => {
       const left = await sealedTexts();
       const keys = [device, (await AccountKeys.of(BEN.storageId)).cipher];
       expect(left.filter((text) => keys.some((k) => opens(k, text)))).toEqual([]);
+    },
+  );
+});
+
+describe('rows an older version sealed with the device-wide key', () => {
+  test.each(STORES)(
+    '(%s) are sealed again under their account key when the file opens',
+    async (_name, write) => {
+      await write(ANA);
+      const device = await LocalDataCipherHolder.instance();
+      const ana = (await AccountKeys.of(ANA.storageId)).cipher;
+      const plain: string[] = [];
+      await sealedTexts((sealed) => {
+        const text = ana.decrypt(sealed);
+        plain.push(text);
+        return device.encrypt(text);
+      });
+      expect(plain.length).toBeGreaterThan(0);
+      restartStores();
+      await RejectedUploadStore.resetForTesting();
+      await RoutineSnapshotStore.resetForTesting();
+
+      // Any use opens the file: here, another account's write.
+      await write(BEN);
+
+      const ben = (await AccountKeys.of(BEN.storageId)).cipher;
+      const hers = (await sealedTexts()).filter((text) => !opens(ben, text));
+      expect(hers.filter((text) => opens(device, text))).toEqual([]);
+      expect(hers.map((text) => ana.decrypt(text)).sort()).toEqual(plain.sort());
     },
   );
 });
