@@ -48,18 +48,7 @@ interface Loaded {
   fresh: boolean;
 }
 
-// Per key store: a test's fresh platform has keys of its own.
-let loadsByStore = new WeakMap<SecureStore, Map<string, Promise<Loaded>>>();
-
-function loadsHere(): Map<string, Promise<Loaded>> {
-  const store = sources().secureStore;
-  let loads = loadsByStore.get(store);
-  if (!loads) {
-    loads = new Map();
-    loadsByStore.set(store, loads);
-  }
-  return loads;
-}
+const loads = new Map<string, Promise<Loaded>>();
 
 /**
  * Each account's own key: random, made once, kept in the secure store under the account's
@@ -82,7 +71,7 @@ export const AccountKeys = {
 
   /** The account's key when it is stored, without making one; null when none is. */
   async existing(storageId: string): Promise<AccountKeyMaterial | null> {
-    const loading = loadsHere().get(storageId);
+    const loading = loads.get(storageId);
     // Only the database's open hears that a key is new: a look-up never takes that from it.
     if (loading) return { ...(await loading).material, created: false };
     const stored = await sources().secureStore.read(accountKeyName(storageId));
@@ -121,20 +110,19 @@ export const AccountKeys = {
 
   /** Deletes the account's key; what it sealed can never be opened after this. */
   async remove(storageId: string): Promise<void> {
-    loadsHere().delete(storageId);
+    loads.delete(storageId);
     await sources().secureStore.delete(accountKeyName(storageId));
   },
 
   /** Tests: forget loaded keys and, optionally, take the key store and random elsewhere. */
   resetForTesting(replacement?: KeySources): void {
-    loadsByStore = new WeakMap();
+    loads.clear();
     if (replacement) sources = () => replacement;
   },
 };
 
 /** One load per account at a time; a failed load is tried again by the next call. */
 function sharedLoad(storageId: string): Promise<Loaded> {
-  const loads = loadsHere();
   let load = loads.get(storageId);
   if (!load) {
     const started = loadOrCreate(storageId);
