@@ -124,6 +124,45 @@ describe.each([
   );
 });
 
+describe("an account's texts", () => {
+  beforeEach(onMemory);
+
+  const opens = (cipher: { decrypt(t: string): string }, sealed: string) => {
+    try {
+      cipher.decrypt(sealed);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  test.each(KEPT)(
+    '(%s) sit sealed with her own key, which the device-wide one is not',
+    async (_w, kept) => {
+      await kept.write(NOTE);
+      const stored = (await platform().preferences.getString(kept.fullKey))!;
+      expect(opens((await AccountKeys.of(SCOPE)).cipher, stored)).toBe(true);
+      expect(opens(await LocalDataCipherHolder.instance(), stored)).toBe(false);
+    },
+  );
+
+  test.each(KEPT)(
+    '(%s) an older version sealed with the device-wide key are read, then sit under her key',
+    async (_w, kept) => {
+      const device = await LocalDataCipherHolder.instance();
+      await platform().preferences.setString(kept.fullKey, device.encrypt(NOTE));
+      await AccountKeys.of(SCOPE);
+
+      expect(await kept.read()).toBe(NOTE);
+
+      const stored = (await platform().preferences.getString(kept.fullKey))!;
+      expect(opens(device, stored)).toBe(false);
+      expect((await AccountKeys.of(SCOPE)).cipher.decrypt(stored)).toBe(NOTE);
+      expect(await kept.read()).toBe(NOTE);
+    },
+  );
+});
+
 describe('sealing a plain value in place', () => {
   beforeEach(onMemory);
 
