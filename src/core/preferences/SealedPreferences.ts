@@ -1,7 +1,6 @@
 import { KeyedWriteChains } from '../concurrency/KeyedWriteChains';
-import { AccountKeys } from '../security/AccountKeys';
 import type { LocalDataCipher } from '../security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
+import { OwnedTexts } from '../security/ownedTexts';
 import { isSealedText } from '../security/sealedEnvelope';
 import { type OpenedText, SealedText } from '../security/SealedText';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -83,32 +82,10 @@ export class SealedPreferences {
   }
 
   private sealingCipher(key: string): Promise<LocalDataCipher | null> {
-    const owner = this.ownerOf(key);
-    return owner === null
-      ? LocalDataCipherHolder.instanceOrNull()
-      : AccountKeys.sealingCipher(owner);
+    return OwnedTexts.sealingCipher(this.ownerOf(key));
   }
 
-  /**
-   * The text opened with its own key; `legacy` when it is an account's that an older version
-   * sealed with the device-wide key, which opens it.
-   */
-  private async opened(
-    key: string,
-    stored: string,
-  ): Promise<{ opened: OpenedText; legacy: boolean }> {
-    const owner = this.ownerOf(key);
-    const device = () => LocalDataCipherHolder.instanceOrNull();
-    const first = SealedText.open(
-      owner === null ? await device() : await AccountKeys.openingCipher(owner),
-      stored,
-    );
-    if (first.kind === 'plain' || first.kind === 'opened') return { opened: first, legacy: false };
-    if (owner !== null) {
-      const older = SealedText.open(await device(), stored);
-      if (older.kind === 'opened') return { opened: older, legacy: true };
-    }
-    return { opened: first, legacy: false };
+  private opened(key: string, stored: string): Promise<{ opened: OpenedText; legacy: boolean }> {
+    return OwnedTexts.open(this.ownerOf(key), stored);
   }
 }
-

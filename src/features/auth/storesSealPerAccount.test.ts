@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../core/json/JsonValue';
+import { LastKnown } from '../../core/cache/LastKnown';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
 import { AccountKeys } from '../../core/security/AccountKeys';
 import { LocalDataCipher } from '../../core/security/LocalDataCipher';
@@ -16,6 +17,8 @@ import { BooksOutboxStore } from '../books/outbox/BooksOutboxStore';
 import { ExpenseOutboxEntry } from '../books/outbox/ExpenseOutboxEntry';
 import { ExpenseOutboxStore } from '../books/outbox/ExpenseOutboxStore';
 import { ConditioningOutboxStore } from '../conditioning/ConditioningOutboxStore';
+import { CycleSecureBox, CycleStore } from '../cycle';
+import { CycleCache } from '../cycle/state/CycleCache';
 import { FormCheckOutboxStore } from '../formcheck-queue/FormCheckOutboxStore';
 import { ManualWorkoutStore } from '../programs/manual/ManualWorkoutStore';
 import { PendingHrStore } from '../routines/live-workout/PendingHrStore';
@@ -29,6 +32,17 @@ let memory: MemoryPlatform;
 
 /** Writes something personal of the account into one store that keeps every account's rows. */
 type Write = (key: AccountDatabaseKey) => Promise<unknown>;
+
+/** The stores of texts in the preference store (sealed again when read, not when a file opens). */
+const PREFERENCE_STORES: [string, Write][] = [
+  [
+    'account settings and queues',
+    (key) => new AccountPreferences(key).setString('qivInjuriesCache', '{"injury":"meniscus"}'),
+  ],
+  ['saved server replies', (key) => LastKnown.write('appointments', key.storageId, '[{"a":1}]')],
+  ['the cycle document', (key) => new CycleStore(key.storageId).write(CycleCache.empty)],
+  ['cycle symptoms', (key) => CycleSecureBox.symptomsOf(key.storageId).write({ cramps: 'strong' })],
+];
 
 const STORES: [string, Write][] = [
   [
@@ -163,6 +177,11 @@ async function sealedTexts(rewrite?: (sealed: string) => string): Promise<string
       await db.close();
     }
   }
+  const prefs = p.preferences;
+  for (const key of await prefs.getKeys()) {
+    const value = await prefs.getString(key).catch(() => null);
+    if (typeof value === 'string' && LocalDataCipher.isEncrypted(value)) out.push(value);
+  }
   return out;
 }
 
@@ -190,7 +209,7 @@ afterEach(async () => {
 });
 
 describe("what a store of every account's rows seals", () => {
-  test.each(STORES)(
+  test.each([...STORES, ...PREFERENCE_STORES])(
     '(%s) opens with its account key only, never with the device-wide key',
     async (_name, write) => {
       await write(ANA);

@@ -50,6 +50,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 });
 afterEach(() => memory.dispose());
 

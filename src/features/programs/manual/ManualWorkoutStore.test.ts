@@ -1,4 +1,5 @@
 import { restartStores } from '../../../testing/storeAtRest';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -38,6 +39,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 });
 afterEach(() => memory.dispose());
 

@@ -26,6 +26,7 @@ beforeEach(() => {
     secureStore: mp.controls.secureStore,
     random: mp.controls.random,
   });
+  AccountKeys.resetForTesting();
 });
 
 afterEach(async () => {
