@@ -79,6 +79,8 @@ export interface StorageTraces {
   readonly found: string[];
   /** The start of every sealed text stored ("enc1:" texts, sealed files), to look for later. */
   readonly sealed: string[];
+  /** Every whole "enc1:" text of local and session storage's values. */
+  readonly sealedWhole: string[];
 }
 
 /**
@@ -150,6 +152,13 @@ export function storageTraces(page: Page, needles: readonly string[]): Promise<S
         places.push([`cache ${cacheName} ${req.url}`, `${req.url}\u0000${body}`]);
       }
     }
+    const sealedWhole = new Set<string>();
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const value = storage.getItem(storage.key(i) ?? '') ?? '';
+        for (const m of value.matchAll(/enc1:[A-Za-z0-9+/]+=*/g)) sealedWhole.add(m[0]);
+      }
+    }
     const found: string[] = [];
     const sealed = new Set<string>();
     for (const [place, text] of places) {
@@ -158,6 +167,90 @@ export function storageTraces(page: Page, needles: readonly string[]): Promise<S
       // A sealed file: its mark, then the nonce and the start of what it seals.
       if (text.startsWith('QIVSEAL1')) sealed.add(text.slice(8, 40));
     }
-    return { found, sealed: [...sealed] };
+    return { found, sealed: [...sealed], sealedWhole: [...sealedWhole] };
   }, needles);
+}
+
+/**
+ * Which of `sealedTexts` a key the browser still keeps opens, as anyone with the profile and this
+ * origin's page can: every value of the secure store is opened with its (non-extractable) key,
+ * and each 32-byte one is tried as the device-wide key and as an account's key.
+ */
+export function openedByKeptKeys(page: Page, sealedTexts: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (sealedTexts) => {
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const bytesOf = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('qiv_secure_store')) return [];
+    const db = await request(indexedDB.open('qiv_secure_store'));
+    const valueKey = await request<CryptoKey | undefined>(
+      db.transaction('keys', 'readonly').objectStore('keys').get('values'),
+    );
+    db.close();
+    if (valueKey === undefined) return [];
+    const secrets: Uint8Array<ArrayBuffer>[] = [];
+    const prefix = 'qiv_secure_gcm:';
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.startsWith(prefix)) continue;
+      const [, iv, sealed] = (localStorage.getItem(key) ?? '').split('.');
+      try {
+        const plain = await crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: bytesOf(iv ?? ''),
+            additionalData: new TextEncoder().encode(key.slice(prefix.length)),
+          },
+          valueKey,
+          bytesOf(sealed ?? ''),
+        );
+        const secret = bytesOf(new TextDecoder().decode(plain));
+        if (secret.length === 32) secrets.push(secret);
+      } catch {
+        // Not a key.
+      }
+    }
+    const keys: CryptoKey[] = [];
+    for (const secret of secrets) {
+      keys.push(await crypto.subtle.importKey('raw', secret, 'AES-GCM', false, ['decrypt']));
+      // An account's texts are sealed under a key derived from its own.
+      const base = await crypto.subtle.importKey('raw', secret, 'HKDF', false, ['deriveKey']);
+      keys.push(
+        await crypto.subtle.deriveKey(
+          {
+            name: 'HKDF',
+            hash: 'SHA-256',
+            salt: new Uint8Array(0),
+            info: new TextEncoder().encode('qiv local data'),
+          },
+          base,
+          { name: 'AES-GCM', length: 256 },
+          false,
+          ['decrypt'],
+        ),
+      );
+    }
+    const opened: string[] = [];
+    for (const text of sealedTexts) {
+      const envelope = bytesOf(text.slice('enc1:'.length));
+      for (const key of keys) {
+        try {
+          await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: envelope.subarray(0, 12) },
+            key,
+            envelope.subarray(12),
+          );
+          opened.push(text.slice(0, 40));
+          break;
+        } catch {
+          // This key does not open it.
+        }
+      }
+    }
+    return opened;
+  }, sealedTexts);
 }

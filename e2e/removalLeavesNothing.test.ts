@@ -11,6 +11,8 @@ import {
   expectNothingOf,
   rawStorage,
   storageIdOf,
+  openedByKeptKeys,
+  type StorageTraces,
   storageTraces,
   storedOf,
 } from './rawStorage';
@@ -24,11 +26,13 @@ const SEALED_MARK = 'QIVSEAL1';
 
 /**
  * Nothing the account wrote is left anywhere the browser keeps data, in plain or sealed: neither
- * its storage id nor any sealed text that was there before the removal.
+ * its storage id nor any sealed text that was there before the removal; and no key the browser
+ * still keeps opens what it had sealed (a copy taken before would read in plain).
  */
-async function expectNoTraceOf(page: Page, storageId: string, sealedBefore: readonly string[]) {
-  const { found } = await storageTraces(page, [storageId, ...sealedBefore]);
+async function expectNoTraceOf(page: Page, storageId: string, before: StorageTraces) {
+  const { found } = await storageTraces(page, [storageId, ...before.sealed]);
   expect(found).toEqual([]);
+  expect(await openedByKeptKeys(page, before.sealedWhole)).toEqual([]);
 }
 
 function contains(hay: readonly number[], needle: readonly number[]): boolean {
@@ -68,8 +72,11 @@ test('the coach plays a voicemail and a recorded call, removes everything, and t
 
   const before = await rawStorage(page);
   const storageId = storageIdOf(before);
-  const { sealed } = await storageTraces(page, []);
-  expect(sealed.length).toBeGreaterThan(0);
+  const sealed = await storageTraces(page, []);
+  expect(sealed.sealed.length).toBeGreaterThan(0);
+  // Her saved replies, sealed, which her key alone opens now.
+  expect(sealed.sealedWhole.length).toBeGreaterThan(0);
+  expect(await openedByKeptKeys(page, sealed.sealedWhole)).toHaveLength(sealed.sealedWhole.length);
   for (const file of before.tempFiles) {
     // Sealed with the account's key: none of the served audio is readable in the store.
     expect(String.fromCharCode(...file.bytes.slice(0, SEALED_MARK.length))).toBe(SEALED_MARK);
@@ -115,7 +122,8 @@ test('a client whose account is closed while a sheet of hers is open: the sheet 
       ),
     )
     .toBe(true);
-  const { sealed } = await storageTraces(clientPage, []);
+  const sealed = await storageTraces(clientPage, []);
+  expect(sealed.sealedWhole.length).toBeGreaterThan(0);
   // Her steps sheet, open over the home screen when the account closes.
   await clientPage.getByTestId('health-tile-steps').click();
   const sheet = clientPage.getByTestId('healthStatSheet');
@@ -229,7 +237,8 @@ for (const [label, walk] of walks) {
       .poll(async () => storedOf(await rawStorage(page), storageId).localStorageKeys.length)
       .toBeGreaterThan(5);
 
-    const { sealed } = await storageTraces(page, []);
+    const sealed = await storageTraces(page, []);
+    expect(sealed.sealedWhole.length).toBeGreaterThan(0);
 
     await walk.signOut(page);
     await page.getByTestId('logoutConfirm').click();

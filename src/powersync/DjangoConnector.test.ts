@@ -612,7 +612,10 @@ describe('verdicts', () => {
   it('keeps a refused change queued while it cannot be recorded', async () => {
     await put('weight_weightentry', 'w1', { weight: 81 });
     const working = mp.platform;
-    installPlatform({ ...working, sqlite: { open: () => Promise.reject(new Error('disk gone')) } });
+    installPlatform({
+      ...working,
+      sqlite: { open: () => Promise.reject(new Error('disk gone')), settleOpen: async () => {} },
+    });
     await RejectedUploadStore.resetForTesting();
     replies = [json(400, { detail: 'Invalid weight' })];
 

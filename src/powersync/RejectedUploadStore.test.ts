@@ -2,6 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { createStore } from 'jotai';
 
+import { AccountKeys } from '../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../core/session/AccountDatabaseKey';
 import { joinPath } from '../platform/files/AppFiles';
@@ -181,9 +182,10 @@ describe('recording refused changes', () => {
     );
     expect(sealed?.op_data.startsWith('enc1:')).toBe(true);
 
-    // The device key is gone: the row still lists, without its columns.
+    // The key cannot be read: the row still lists, without its columns.
     await RejectedUploadStore.resetForTesting();
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     memory.controls.secureStore.failAll(true);
     const [row] = await RejectedUploadStore.all(SID);
     expect(row.opData).toBeNull();
@@ -254,7 +256,7 @@ describe('the current account', () => {
     // A failed record raises nothing.
     installPlatform({
       ...memory.platform,
-      sqlite: { open: () => Promise.reject(new Error('gone')) },
+      sqlite: { open: () => Promise.reject(new Error('gone')), settleOpen: async () => {} },
     });
     await RejectedUploadStore.close();
     const failed = await RejectedUploadLog.record({
@@ -416,7 +418,7 @@ describe('the circuit breaker', () => {
     expectLogged();
     installPlatform({
       ...memory.platform,
-      sqlite: { open: () => Promise.reject(new Error('gone')) },
+      sqlite: { open: () => Promise.reject(new Error('gone')), settleOpen: async () => {} },
     });
     expect(await RejectedUploadStore.admitUpload(SID)).toBe(UploadAdmission.allowed);
     expect(await RejectedUploadStore.tripBreaker('x', 'y', SID)).toBe(false);
@@ -511,7 +513,10 @@ describe('housekeeping', () => {
   });
 
   it('lets the caller see a store that cannot be opened, and opens it again later', async () => {
-    const failing = { open: async () => Promise.reject(new Error('unable to open database file')) };
+    const failing = {
+      open: async () => Promise.reject(new Error('unable to open database file')),
+      settleOpen: async () => {},
+    };
     installPlatform({ ...memory.platform, sqlite: failing });
     await expect(RejectedUploadStore.clear('v2-a')).rejects.toThrow('unable to open database file');
     await expect(RejectedUploadStore.countForRemovalOrThrow('v2-a')).rejects.toThrow(

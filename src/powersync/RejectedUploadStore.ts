@@ -6,7 +6,8 @@ import type { JsonObject } from '../core/json/JsonValue';
 import { Logger } from '../values/logging/Logger';
 import { PreferenceHelper } from '../core/preferences/PreferenceHelper';
 import type { LocalDataCipher } from '../core/security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
+import { AccountKeys } from '../core/security/AccountKeys';
+import { resealFileUnderAccountKeys } from '../core/security/resealUnderAccountKeys';
 import { nowIso } from '../core/time/nowIso';
 import { QivDateTime } from '../values/time/QivDateTime';
 import { joinPath } from '../platform/files/AppFiles';
@@ -112,8 +113,6 @@ export class RejectedUploadStore {
   private static readonly mutex = new SerialMutex();
   private static db: SqliteFile | null = null;
   private static openedWith: SqliteOpener | null = null;
-  private static cipherLoaded = false;
-  private static cipher: LocalDataCipher | null = null;
   private static encryptionMigrated = false;
   private static readonly migratedStorageIds = new Set<string>();
   private static readonly probeLeases = new Set<string>();
@@ -139,7 +138,10 @@ export class RejectedUploadStore {
       try {
         const db = await RejectedUploadStore.open();
         await RejectedUploadStore.migratePrefsOnce(db, request.storageId, appWidePreferences);
-        const encoded = encodeOpData(request.opData, RejectedUploadStore.cipher);
+        const encoded = encodeOpData(
+          request.opData,
+          await AccountKeys.sealingCipher(request.storageId),
+        );
         const now = nowIso();
         const storedBody = redactResponseBody(request.body).slice(0, MAX_STORED_BODY);
         const idempotencyKey =
@@ -205,7 +207,8 @@ export class RejectedUploadStore {
           'SELECT * FROM rejected_uploads WHERE storage_id = ? AND state != ? ORDER BY seq ASC',
           [storageId, RejectedUploadState.resolved.name],
         );
-        return rows.map((row) => RejectedUploadStore.listed(row));
+        const cipher = await AccountKeys.openingCipher(storageId);
+        return rows.map((row) => RejectedUploadStore.listed(row, cipher));
       } catch (e) {
         log.warning('Listing refused uploads failed', e);
         return [];
@@ -492,8 +495,6 @@ export class RejectedUploadStore {
   // ---- under the mutex only ----
 
   private static forgetFileMemory(): void {
-    RejectedUploadStore.cipherLoaded = false;
-    RejectedUploadStore.cipher = null;
     RejectedUploadStore.encryptionMigrated = false;
     RejectedUploadStore.migratedStorageIds.clear();
   }
@@ -525,10 +526,6 @@ export class RejectedUploadStore {
     }
     RejectedUploadStore.db = db;
     RejectedUploadStore.openedWith = sqlite;
-    if (!RejectedUploadStore.cipherLoaded) {
-      RejectedUploadStore.cipherLoaded = true;
-      RejectedUploadStore.cipher = await LocalDataCipherHolder.instanceOrNull();
-    }
     if (!RejectedUploadStore.encryptionMigrated) {
       RejectedUploadStore.encryptionMigrated = true;
       await RejectedUploadStore.sealPlainRows(db);
@@ -537,22 +534,8 @@ export class RejectedUploadStore {
   }
 
   private static async sealPlainRows(db: SqliteFile): Promise<void> {
-    const cipher = RejectedUploadStore.cipher;
-    if (!cipher) return;
     try {
-      const rows = await db.getAll<{ seq: number; op_data: string }>(
-        'SELECT seq, op_data FROM rejected_uploads WHERE op_data IS NOT NULL',
-      );
-      const plain = rows.filter((r) => !cipher.isEncrypted(r.op_data));
-      if (plain.length === 0) return;
-      await db.transaction(async (tx) => {
-        for (const row of plain) {
-          await tx.execute('UPDATE rejected_uploads SET op_data = ? WHERE seq = ?', [
-            cipher.encrypt(row.op_data),
-            row.seq,
-          ]);
-        }
-      });
+      await resealFileUnderAccountKeys(db, { rejected_uploads: ['op_data'] });
     } catch (e) {
       log.warning('Sealing stored refused changes failed; they stay as they were', e);
     }
@@ -568,18 +551,20 @@ export class RejectedUploadStore {
       storageId,
     ]);
     if (!done) {
-      await importLegacyRejectedUploads(db, storageId, hooks, RejectedUploadStore.cipher, nowIso);
+      const cipher = await AccountKeys.sealingCipher(storageId);
+      await importLegacyRejectedUploads(db, storageId, hooks, cipher, nowIso);
     }
     RejectedUploadStore.migratedStorageIds.add(storageId);
   }
 
-  private static listed(row: RejectedUploadRow): RejectedUpload {
+  /** The row, its changed columns opened with its account's cipher. */
+  private static listed(row: RejectedUploadRow, cipher: LocalDataCipher | null): RejectedUpload {
     return new RejectedUpload(
       Number(row.seq),
       row.tbl,
       row.op,
       row.row_id,
-      RejectedUploadStore.readOpData(row.op_data),
+      RejectedUploadStore.readOpData(row.op_data, cipher),
       Number(row.op_data_truncated) === 1,
       Number(row.status_code),
       row.response_body ?? '',
@@ -594,10 +579,12 @@ export class RejectedUploadStore {
     );
   }
 
-  private static readOpData(stored: string | null): JsonObject | null {
+  private static readOpData(
+    stored: string | null,
+    cipher: LocalDataCipher | null,
+  ): JsonObject | null {
     if (stored === null) return null;
     let text = stored;
-    const cipher = RejectedUploadStore.cipher;
     if (cipher) {
       try {
         text = cipher.decrypt(stored);

@@ -1,14 +1,16 @@
+import { AccountKeys } from '../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../core/security/LocalDataCipherHolder';
 import { joinPath } from '../platform/files/AppFiles';
 import { installPlatform, platform } from '../platform/platform';
 
 /**
  * The next start of the app on the same device: the small stores open their files again and the
- * local data key is loaded anew (from the same key store).
+ * keys are loaded anew (from the same key store).
  */
 export function restartStores(): void {
   installPlatform({ ...platform() });
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 }
 
 /** Every row of `table` in a store file of the app-support folder, read from the file itself. */

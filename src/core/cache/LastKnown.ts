@@ -7,7 +7,12 @@ const KEY_PREFIX = 'qivLK_';
 
 // Replies hold the account's personal and health data: sealed at rest, and not kept at all in a
 // run without the key (the server has them).
-const sealed = new SealedPreferences(() => PreferenceHelper.instance.asyncPref, 'storeNothing');
+// Each copy sealed with its account's key (the scope, which holds no "_").
+const sealed = new SealedPreferences(
+  () => PreferenceHelper.instance.asyncPref,
+  'storeNothing',
+  (key) => key.slice(key.lastIndexOf('_') + 1) || null,
+);
 
 /** The scope of everything saved while no account can be told. */
 export const ANONYMOUS_SCOPE = 'anon';

@@ -128,6 +128,7 @@ test('a store that cannot be opened still answers keys, and is tried again later
   install({
     sqlite: {
       open: (path) => (broken ? Promise.reject(new Error('disk I/O error')) : real.open(path)),
+      settleOpen: () => real.settleOpen(),
     },
   });
   const key = await IdempotencyKeys.forAction('payment-link|9');

@@ -11,9 +11,22 @@ import { NothingStored, ReadFailed, Stored, type StrictRead } from './StrictRead
 
 const WORKOUT_DRAFT_PREFIX = 'qivWorkoutDraft_';
 
-// Texts of an account hold its drafts, queues and health notes: sealed at rest, kept plain in a
-// run without the key rather than lost.
-const sealed = new SealedPreferences(() => platform().preferences, 'storePlain');
+const NAMESPACE_PREFIX = 'acct:v1:';
+
+/** The storage id of the account whose namespace holds the preference key; null for none. */
+export function ownerOfAccountPreference(key: string): string | null {
+  if (!key.startsWith(NAMESPACE_PREFIX)) return null;
+  const end = key.indexOf(':', NAMESPACE_PREFIX.length);
+  return end > NAMESPACE_PREFIX.length ? key.slice(NAMESPACE_PREFIX.length, end) : null;
+}
+
+// Texts of an account hold its drafts, queues and health notes: sealed at rest with its key, kept
+// plain in a run without the key rather than lost.
+const sealed = new SealedPreferences(
+  () => platform().preferences,
+  'storePlain',
+  ownerOfAccountPreference,
+);
 
 /**
  * The preference store seen by one account on one server: every key lives under the account's
@@ -26,7 +39,7 @@ export class AccountPreferences {
   readonly namespace: string;
 
   constructor(readonly key: AccountDatabaseKey) {
-    this.namespace = `acct:v1:${key.storageId}:`;
+    this.namespace = `${NAMESPACE_PREFIX}${key.storageId}:`;
   }
 
   private get store(): PreferenceStore {

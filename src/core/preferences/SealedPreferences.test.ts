@@ -6,6 +6,7 @@ import { installPlatform, platform } from '../../platform/platform';
 import { createPreferenceStore as createBrowserPreferences } from '../../platform/preferences/adapter.web';
 import { createSecureStore as createBrowserSecureStore } from '../../platform/secure-store/adapter.web';
 import { LastKnown, lastKnownKey } from '../cache/LastKnown';
+import { AccountKeys, accountKeyName } from '../security/AccountKeys';
 import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
 import { LOCAL_DATA_KEY_NAME } from '../security/LocalDataKey';
 import { AccountPreferences } from './AccountPreferences';
@@ -88,7 +89,10 @@ function inBrowser(): void {
   atRest = () => JSON.stringify([...storage.values]);
 }
 
-beforeEach(() => LocalDataCipherHolder.resetForTesting());
+beforeEach(() => {
+  LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
+});
 afterEach(async () => {
   delete (globalThis as { localStorage?: unknown }).localStorage;
   await memory.dispose();
@@ -115,6 +119,45 @@ describe.each([
       expect(await kept.read()).toBe(NOTE);
       expect(await platform().preferences.getString(kept.fullKey)).toMatch(/^enc1:/);
       for (const fragment of FRAGMENTS) expect(atRest()).not.toContain(fragment);
+      expect(await kept.read()).toBe(NOTE);
+    },
+  );
+});
+
+describe("an account's texts", () => {
+  beforeEach(onMemory);
+
+  const opens = (cipher: { decrypt(t: string): string }, sealed: string) => {
+    try {
+      cipher.decrypt(sealed);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  test.each(KEPT)(
+    '(%s) sit sealed with her own key, which the device-wide one is not',
+    async (_w, kept) => {
+      await kept.write(NOTE);
+      const stored = (await platform().preferences.getString(kept.fullKey))!;
+      expect(opens((await AccountKeys.of(SCOPE)).cipher, stored)).toBe(true);
+      expect(opens(await LocalDataCipherHolder.instance(), stored)).toBe(false);
+    },
+  );
+
+  test.each(KEPT)(
+    '(%s) an older version sealed with the device-wide key are read, then sit under her key',
+    async (_w, kept) => {
+      const device = await LocalDataCipherHolder.instance();
+      await platform().preferences.setString(kept.fullKey, device.encrypt(NOTE));
+      await AccountKeys.of(SCOPE);
+
+      expect(await kept.read()).toBe(NOTE);
+
+      const stored = (await platform().preferences.getString(kept.fullKey))!;
+      expect(opens(device, stored)).toBe(false);
+      expect((await AccountKeys.of(SCOPE)).cipher.decrypt(stored)).toBe(NOTE);
       expect(await kept.read()).toBe(NOTE);
     },
   );
@@ -153,9 +196,12 @@ describe('keys', () => {
     await prefs.setString('qivInjuriesCache', NOTE);
     await LastKnown.write('uiv2_readiness', SCOPE, NOTE);
     const sealed = await platform().preferences.getString(`${prefs.namespace}qivInjuriesCache`);
-    // The secure store lost the key (a restored backup): the next run makes a new one.
+    // The secure store lost the keys (a restored backup): the next run makes new ones.
     await platform().secureStore.delete(LOCAL_DATA_KEY_NAME);
+    await platform().secureStore.delete(accountKeyName(ACCOUNT.storageId));
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
+    await AccountKeys.of(ACCOUNT.storageId);
 
     expect(await prefs.getString('qivInjuriesCache')).toBeNull();
     expect(await LastKnown.read('uiv2_readiness', SCOPE)).toBeNull();
@@ -168,6 +214,7 @@ describe('keys', () => {
     await LastKnown.write('appointments', SCOPE, '[1]');
     await prefs.setString('qivInjuriesCache', 'sealed earlier');
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     memory.controls.secureStore.failAll(true);
 
     await LastKnown.write('appointments', SCOPE, NOTE);
@@ -178,6 +225,7 @@ describe('keys', () => {
     expect(atRest()).toContain('meniscus');
 
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     memory.controls.secureStore.failAll(false);
     expect(await prefs.getString('qivOpenWorkouts')).toBe(NOTE);
     expect(atRest()).not.toContain('meniscus');

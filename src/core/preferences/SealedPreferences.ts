@@ -1,5 +1,6 @@
 import { KeyedWriteChains } from '../concurrency/KeyedWriteChains';
-import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
+import type { LocalDataCipher } from '../security/LocalDataCipher';
+import { OwnedTexts } from '../security/ownedTexts';
 import { isSealedText } from '../security/sealedEnvelope';
 import { type OpenedText, SealedText } from '../security/SealedText';
 import type { PreferenceStore } from '../../platform/preferences/PreferenceStore';
@@ -17,14 +18,17 @@ const turns = new KeyedWriteChains();
 const inTurn = <T>(key: string, op: () => Promise<T>): Promise<T> => turns.run(key, op);
 
 /**
- * The text values of a preference store sealed at rest with the local-data key. A plain text
- * (written by an older version, or in a run without the key) is still read, and sealed in place
- * when it is read with the key at hand. Failures of the store reach the caller.
+ * The text values of a preference store sealed at rest: a value of an account (its `ownerOf`, a
+ * storage id) with the account's own key, which its removal destroys; any other with the
+ * device-wide key. A plain text (written by an older version, or in a run without the key), or
+ * one of an account an older version sealed with the device-wide key, is still read, and sealed
+ * in place under its own key when it is read. Failures of the store reach the caller.
  */
 export class SealedPreferences {
   constructor(
     private readonly store: () => PreferenceStore,
     private readonly withoutKey: WithoutKey,
+    private readonly ownerOf: (key: string) => string | null = () => null,
   ) {}
 
   /** The stored text as opened; null when nothing is stored. */
@@ -33,13 +37,13 @@ export class SealedPreferences {
       const store = this.store();
       const stored = await store.getString(key);
       if (stored === null) return null;
-      const cipher = await LocalDataCipherHolder.instanceOrNull();
-      const opened = SealedText.open(cipher, stored);
-      if (opened.kind === 'plain' && cipher !== null) {
+      const { opened, legacy } = await this.opened(key, stored);
+      if (opened.kind === 'plain' || (opened.kind === 'opened' && legacy)) {
+        const cipher = await this.sealingCipher(key);
         try {
-          await store.setString(key, cipher.encrypt(stored));
+          if (cipher !== null) await store.setString(key, cipher.encrypt(opened.text));
         } catch {
-          // Stays plain; sealed at a later read.
+          // Stays as it is; sealed at a later read.
         }
       }
       return opened;
@@ -58,9 +62,7 @@ export class SealedPreferences {
       const stored = await this.store().getString(key);
       if (stored === null) return null;
       if (!isSealedText(stored)) return stored;
-      return SealedText.textOf(
-        SealedText.open(await LocalDataCipherHolder.instanceOrNull(), stored),
-      );
+      return SealedText.textOf((await this.opened(key, stored)).opened);
     });
   }
 
@@ -68,7 +70,7 @@ export class SealedPreferences {
   setString(key: string, value: string, stillWanted: () => boolean = () => true): Promise<void> {
     return inTurn(key, async () => {
       const store = this.store();
-      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      const cipher = await this.sealingCipher(key);
       if (!stillWanted()) return;
       if (cipher === null && this.withoutKey === 'storeNothing') await store.remove(key);
       else await store.setString(key, SealedText.seal(cipher, value));
@@ -77,5 +79,13 @@ export class SealedPreferences {
 
   remove(key: string): Promise<void> {
     return inTurn(key, () => this.store().remove(key));
+  }
+
+  private sealingCipher(key: string): Promise<LocalDataCipher | null> {
+    return OwnedTexts.sealingCipher(this.ownerOf(key));
+  }
+
+  private opened(key: string, stored: string): Promise<{ opened: OpenedText; legacy: boolean }> {
+    return OwnedTexts.open(this.ownerOf(key), stored);
   }
 }

@@ -62,16 +62,7 @@ export const AccountKeys = {
    * the load and is never replaced: what it sealed would never open again.
    */
   async of(storageId: string): Promise<AccountKeyMaterial> {
-    let load = loads.get(storageId);
-    if (!load) {
-      const started = loadOrCreate(storageId);
-      load = started;
-      loads.set(storageId, started);
-      started.catch(() => {
-        if (loads.get(storageId) === started) loads.delete(storageId);
-      });
-    }
-    const loaded = await load;
+    const loaded = await sharedLoad(storageId);
     // Only the first caller hears that the key is new.
     const created = loaded.fresh;
     loaded.fresh = false;
@@ -86,6 +77,30 @@ export const AccountKeys = {
     const stored = await sources().secureStore.read(accountKeyName(storageId));
     if (stored === null) return null;
     return { ...(await AccountKeys.of(storageId)), created: false };
+  },
+
+  /**
+   * The cipher that seals the account's texts in the stores it writes, its key made when none is
+   * stored. Leaves the "new key" notice to the database's open. Null when no key can be had.
+   */
+  async sealingCipher(storageId: string): Promise<LocalDataCipher | null> {
+    try {
+      return (await sharedLoad(storageId)).material.cipher;
+    } catch {
+      return null;
+    }
+  },
+
+  /**
+   * The cipher that opens what the account sealed; never makes a key, so a removed account's
+   * texts stay shut. Null when the account has no key (or it cannot be read).
+   */
+  async openingCipher(storageId: string): Promise<LocalDataCipher | null> {
+    try {
+      return (await AccountKeys.existing(storageId))?.cipher ?? null;
+    } catch {
+      return null;
+    }
   },
 
   /** Whether the account has a key in the secure store. */
@@ -105,6 +120,20 @@ export const AccountKeys = {
     if (replacement) sources = () => replacement;
   },
 };
+
+/** One load per account at a time; a failed load is tried again by the next call. */
+function sharedLoad(storageId: string): Promise<Loaded> {
+  let load = loads.get(storageId);
+  if (!load) {
+    const started = loadOrCreate(storageId);
+    load = started;
+    loads.set(storageId, started);
+    started.catch(() => {
+      if (loads.get(storageId) === started) loads.delete(storageId);
+    });
+  }
+  return load;
+}
 
 async function loadOrCreate(storageId: string): Promise<Loaded> {
   const { secureStore, random } = sources();

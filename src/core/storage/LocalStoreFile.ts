@@ -1,9 +1,8 @@
 import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import type { NamedLogger } from '../../values/logging/Logger';
-import type { LocalDataCipher } from '../security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../security/LocalDataCipherHolder';
+import { AccountKeys } from '../security/AccountKeys';
 import { type OpenedText, SealedText } from '../security/SealedText';
-import { sealPlainColumns } from '../security/sealPlainColumns';
+import { resealFileUnderAccountKeys } from '../security/resealUnderAccountKeys';
 import { joinPath } from '../../platform/files/AppFiles';
 import { type Platform, platform } from '../../platform/platform';
 import type { SqliteFile } from '../../platform/sqlite/SqliteFile';
@@ -16,8 +15,10 @@ export interface LocalStoreFileOptions {
   /** Run after the schema; each may fail (a column an older file lacks is added, a current one refuses). */
   readonly tolerated?: readonly string[];
   /**
-   * Columns sealed with the local-data key, by table. With a key at hand, texts older versions
-   * stored plain are sealed on open; `cipher` then seals and opens the store's own.
+   * Columns sealed, by table, each row under the key of its own account (the table's
+   * `storage_id`), so that the account's removal, which destroys its key, leaves nothing of it
+   * that opens. Texts older versions stored plain or under the device-wide key are sealed again
+   * on open.
    */
   readonly sealed?: Readonly<Record<string, readonly string[]>>;
   /** Opens the file; the platform's SQLite port by default. */
@@ -34,14 +35,8 @@ export class LocalStoreFile {
   private readonly mutex = new SerialMutex();
   private db: SqliteFile | null = null;
   private openedOn: Platform | null = null;
-  private key: LocalDataCipher | null = null;
 
   constructor(private readonly options: LocalStoreFileOptions) {}
-
-  /** The local-data cipher found when the file was last opened, or null. */
-  get cipher(): LocalDataCipher | null {
-    return this.key;
-  }
 
   /** Runs the action alone on the open file; its failure (or the open's) reaches the caller. */
   protect<T>(action: (db: SqliteFile) => Promise<T>): Promise<T> {
@@ -65,18 +60,19 @@ export class LocalStoreFile {
     return this.options.sealed?.[table] ?? [];
   }
 
-  /** The text sealed with the store's key; plain without one. */
-  seal(text: string): string {
-    return SealedText.seal(this.key, text);
+  /** The text sealed with the account's key; plain when its key cannot be had. */
+  async seal(storageId: string, text: string): Promise<string> {
+    return SealedText.seal(await AccountKeys.sealingCipher(storageId), text);
   }
 
-  unseal(stored: string): OpenedText {
-    return SealedText.open(this.key, stored);
+  /** A stored text of the account, opened with its key; locked when the account has none. */
+  async unseal(storageId: string, stored: string): Promise<OpenedText> {
+    return SealedText.open(await AccountKeys.openingCipher(storageId), stored);
   }
 
   /** The readable text of a stored one; null when it is sealed and does not open here. */
-  textOf(stored: string): string | null {
-    return SealedText.textOf(SealedText.open(this.key, stored));
+  async textOf(storageId: string, stored: string): Promise<string | null> {
+    return SealedText.textOf(await this.unseal(storageId, stored));
   }
 
   /** Tests: close the file, as at the next start of the application. */
@@ -92,7 +88,7 @@ export class LocalStoreFile {
   private async opened(): Promise<SqliteFile> {
     if (this.db && this.openedOn === platform()) return this.db;
     this.db = null;
-    const { fileName, schema, tolerated = [], sealed = {}, log } = this.options;
+    const { fileName, schema, tolerated = [] } = this.options;
     const path = joinPath(await platform().files.appSupportDir(), fileName);
     const db = await (this.options.open ?? ((p: string) => platform().sqlite.open(p)))(path);
     try {
@@ -104,16 +100,18 @@ export class LocalStoreFile {
     }
     this.db = db;
     this.openedOn = platform();
-    this.key = await LocalDataCipherHolder.instanceOrNull();
-    if (this.key !== null) {
-      for (const [table, columns] of Object.entries(sealed)) {
-        try {
-          await sealPlainColumns(db, this.key, table, columns);
-        } catch (e) {
-          log.warning(`Sealing the stored ${table} rows failed; they stay as they were`, e);
-        }
-      }
-    }
+    await this.resealed(db);
     return db;
+  }
+
+  private async resealed(db: SqliteFile): Promise<void> {
+    try {
+      await resealFileUnderAccountKeys(db, this.options.sealed ?? {});
+    } catch (e) {
+      this.options.log.warning(
+        'Sealing the stored rows under their accounts failed; they stay as they were',
+        e,
+      );
+    }
   }
 }

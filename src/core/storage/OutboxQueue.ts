@@ -28,8 +28,9 @@ export function outboxTableSql(table: string, own: readonly string[]): string {
  * The rows of one outbox table, per account, in queue order. Failures are quiet: a read answers
  * nothing, a checked write false, the other writes do nothing. A row that does not read is left
  * out of the list (and logged), so one bad row never hides the others. The columns the file
- * seals for this table are sealed as they are written and opened before `fromRow` sees them; a
- * row one of them does not open in (no key in this run, another key) is left out but kept.
+ * seals for this table are sealed under the account's key as they are written and opened before
+ * `fromRow` sees them; a row one of them does not open in (no key in this run, another key) is
+ * left out but kept.
  */
 export class OutboxQueue<E> {
   private readonly sealed: ReadonlySet<string>;
@@ -49,12 +50,14 @@ export class OutboxQueue<E> {
   add(storageId: string, id: string, values: readonly SqlValue[]): Promise<boolean> {
     const marks = this.columns.map(() => '?, ').join('');
     return this.file.guarded(`Queuing into ${this.table}`, false, async (db) => {
-      // Sealed once the file is open: its key is known only then.
-      const stored = values.map((value, i) =>
-        typeof value === 'string' && this.sealed.has(this.columns[i]!)
-          ? this.file.seal(value)
-          : value,
-      );
+      const stored: SqlValue[] = [];
+      for (const [i, value] of values.entries()) {
+        stored.push(
+          typeof value === 'string' && this.sealed.has(this.columns[i]!)
+            ? await this.file.seal(storageId, value)
+            : value,
+        );
+      }
       await db.execute(
         `INSERT OR IGNORE INTO ${this.table} (storage_id, id, ${this.columns.join(', ')}, ` +
           `status, attempts, error, created_at) VALUES (?, ?, ${marks}'waiting', 0, NULL, ?)`,
@@ -72,7 +75,7 @@ export class OutboxQueue<E> {
       );
       const out: E[] = [];
       for (const row of rows) {
-        const opened = this.opened(row);
+        const opened = await this.opened(storageId, row);
         if (opened === null) {
           this.log.fine(`A sealed row of ${this.table} does not open in this run; it stays`);
           continue;
@@ -89,13 +92,13 @@ export class OutboxQueue<E> {
   }
 
   /** The row with its sealed columns opened; null when one of them does not open. */
-  private opened(row: OutboxRow): OutboxRow | null {
+  private async opened(storageId: string, row: OutboxRow): Promise<OutboxRow | null> {
     if (this.sealed.size === 0) return row;
     const out: Record<string, SqlValue> = { ...row };
     for (const column of this.sealed) {
       const value = row[column];
       if (typeof value !== 'string') continue;
-      const text = this.file.textOf(value);
+      const text = await this.file.textOf(storageId, value);
       if (text === null) return null;
       out[column] = text;
     }

@@ -1,3 +1,4 @@
+import { platform } from '../../platform/platform';
 import { errorText } from '../../values/errors/errorText';
 import { recordAuthBreadcrumb } from '../../core/trails/authTrail';
 import { AccountPreferences } from '../../core/preferences/AccountPreferences';
@@ -287,6 +288,12 @@ export class AccountDataRemoval {
       } catch (e) {
         this.log.warning(`removeAllDownloadedData: could not clear ${store.name}`, e);
       }
+    }
+    try {
+      // A write-ahead log still holds the pages as they were before the deletes.
+      await platform().sqlite.settleOpen();
+    } catch (e) {
+      this.log.warning('removeAllDownloadedData: could not settle the store files', e);
     }
   }
 

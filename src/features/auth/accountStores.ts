@@ -78,7 +78,8 @@ export function accountStores(key: AccountDatabaseKey, prefs: AccountPreferences
     },
     {
       name: 'pending-hr',
-      left: async () => (await new PendingHrStore(prefs).all()).length,
+      // Unreadable rows too, and without making the account a key again.
+      left: () => new PendingHrStore(prefs).countForRemovalOrThrow(),
       unsent: () => new PendingHrStore(prefs).countForRemovalOrThrow(),
       clear: () => new PendingHrStore(prefs).clear(),
       clearedWhen: 'beforeEnd',

@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw';
+import type { JsonValue } from '../../core/json/JsonValue';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { LastKnown, lastKnownKey } from '../../core/cache/LastKnown';
 import { IdempotencyKeys } from '../../core/network/IdempotencyKeys';
@@ -15,7 +17,11 @@ import { RejectedUploadStore } from '../../powersync/RejectedUploadStore';
 import { expectLogged, loggedLines } from '../../testing/expectLogged';
 import { TEST_SERVER, TEST_USER, accessToken, sessionTestbed } from '../../testing/sessionTestbed';
 import { FormCheckOutbox } from '../formcheck-queue';
-import { RoutineSnapshotStore } from '../routines/program/RoutineSnapshotStore';
+import { FormCheckOutboxStore } from '../formcheck-queue/FormCheckOutboxStore';
+import {
+  ROUTINE_SNAPSHOTS_FILE,
+  RoutineSnapshotStore,
+} from '../routines/program/RoutineSnapshotStore';
 import { resetPushRegistrationForTesting } from '../push/pushRegistrationState';
 import { type LeftOnDevice, dataLeftOnDeviceAtom } from './dataLeftOnDeviceAtom';
 import { signedOutReasonAtom } from './signedOutReasonAtom';
@@ -187,6 +193,77 @@ describe('a removal of the account', () => {
       expect(await dbFiles()).toEqual([]);
       expect(marked()).toBe(false);
       expect(removedWhileOpen).toEqual([]);
+    },
+  );
+});
+
+/** The bytes of every file in the app-support folder, logs beside the store files included. */
+async function supportBytes(): Promise<string> {
+  const dir = await files().appSupportDir();
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) out.push(readFileSync(joinPath(entry.parentPath, entry.name), 'latin1'));
+  }
+  return out.join('\n');
+}
+
+/**
+ * Her rows, and another account's, in the files every account shares (none of hers waiting to go
+ * up, which a sign-out would keep); her sealed texts.
+ */
+async function sharedFilesInUse(): Promise<string[]> {
+  const other = 'v2-other-account';
+  for (const storageId of [KEY.storageId, other]) {
+    const days: JsonValue[] = [{ note: `${storageId} `.repeat(20) }];
+    await RoutineSnapshotStore.save({ name: 'Strength block', days }, [], [], 7, storageId);
+  }
+  await FormCheckOutboxStore.add(other, {
+    id: 'f1',
+    fileName: 'clip.mp4',
+    exerciseId: 3,
+    exerciseName: 'Back squat',
+    note: 'left knee',
+  });
+  await IdempotencyKeys.forAction('payment-link|9');
+  const dir = await files().appSupportDir();
+  const db = await wire.platform.platform.sqlite.open(joinPath(dir, ROUTINE_SNAPSHOTS_FILE));
+  try {
+    return (
+      await db.getAll<{ t: string }>(
+        'SELECT payload AS t FROM routine_snapshots WHERE storage_id = ?',
+        [KEY.storageId],
+      )
+    ).map((row) => row.t);
+  } finally {
+    await db.close();
+  }
+}
+
+describe('the files every account shares, after her removal', () => {
+  test.each<[string, () => Promise<void>]>([
+    ['the user removes everything', () => removeBy('the user removes everything')],
+    ['the server closed the account', () => removeBy('the server closed the account')],
+    ['the user signs out without keeping data', signOutWithoutData],
+  ])(
+    'when %s, hold neither her storage id nor a sealed text of hers, logs included',
+    async (_l, end) => {
+      expectLogged();
+      await signedIn();
+      const sealed = await sharedFilesInUse();
+      expect(sealed.length).toBe(1);
+      expect(sealed.every((t) => t.startsWith('enc1:'))).toBe(true);
+      const before = await supportBytes();
+      expect(before).toContain(KEY.storageId);
+      expect(sealed.every((t) => before.includes(t.slice(20, 80)))).toBe(true);
+
+      await end();
+
+      expect(bed.session.status).toBe('loggedOut');
+      const after = await supportBytes();
+      // The other account's rows stay.
+      expect(after).toContain('v2-other-account');
+      expect(after).not.toContain(KEY.storageId);
+      expect(sealed.filter((t) => after.includes(t.slice(20, 80)))).toEqual([]);
     },
   );
 });

@@ -195,7 +195,10 @@ describe('the outbox file', () => {
   it('passes a broken file to the removal count and gives the others their neutral answer', async () => {
     expectLogged();
     const broken = createMemoryPlatform({
-      sqlite: { open: () => Promise.reject(new Error('disk I/O error')) },
+      sqlite: {
+        open: () => Promise.reject(new Error('disk I/O error')),
+        settleOpen: async () => {},
+      },
     });
     installPlatform(broken.platform);
     try {
@@ -218,6 +221,7 @@ function openFileAnew(refusing: () => boolean = () => false): void {
     sqlite: {
       open: (path) =>
         refusing() ? Promise.reject(new Error('database is locked')) : sqlite.open(path),
+      settleOpen: () => sqlite.settleOpen(),
     },
   });
 }
@@ -316,7 +320,10 @@ describe('starts left by an older version', () => {
       '{"id": "B1", "startedAt": "2026-03-01T10:00:00Z", "workSec": 1, "restSec": 1, "plannedRounds": 1, "sensitivity": 1}',
     ]);
     const broken = createMemoryPlatform({
-      sqlite: { open: () => Promise.reject(new Error('disk I/O error')) },
+      sqlite: {
+        open: () => Promise.reject(new Error('disk I/O error')),
+        settleOpen: async () => {},
+      },
       preferences: memory.platform.preferences,
     });
     installPlatform(broken.platform);

@@ -1,5 +1,6 @@
+import { restartStores } from '../../testing/storeAtRest';
 import { LocalDataCipherHolder } from '../../core/security/LocalDataCipherHolder';
-import { LOCAL_DATA_KEY_NAME } from '../../core/security/LocalDataKey';
+import { AccountKeys, accountKeyName } from '../../core/security/AccountKeys';
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import { joinPath } from '../../platform/files/AppFiles';
@@ -26,10 +27,7 @@ const START = {
 let memory: MemoryPlatform;
 
 /** The next start of the app on the same device: the store opens its file again. */
-function restart(): void {
-  installPlatform({ ...memory.platform });
-  LocalDataCipherHolder.resetForTesting();
-}
+const restart = restartStores;
 
 async function file(): Promise<SqliteFile> {
   const path = joinPath(await memory.platform.files.appSupportDir(), CONDITIONING_OUTBOX_FILE);
@@ -52,6 +50,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 });
 afterEach(() => memory.dispose());
 
@@ -123,8 +122,10 @@ describe('the rounds at rest', () => {
   test('rounds sealed under a key that is gone are dropped; the session stays to be sent', async () => {
     await ConditioningOutboxStore.recordStart(ANA, START);
     await ConditioningOutboxStore.recordProgress(ANA, 's1', ROUNDS);
-    await memory.platform.secureStore.delete(LOCAL_DATA_KEY_NAME);
+    await memory.platform.secureStore.delete(accountKeyName(ANA));
     restart();
+    // Her next sign-in makes a new key, which does not open what the old one sealed.
+    await AccountKeys.of(ANA);
     const entry = await ConditioningOutboxStore.get(ANA, 's1');
     expect(entry?.toJson()).toMatchObject({ id: 's1', workSec: 120 });
     expect(entry?.roundsJson).toBeNull();

@@ -74,7 +74,7 @@ export interface FinishWithoutRow {
 /**
  * The table of "conditioning-outbox.db" and its statements, one at a time under one lock. Every
  * operation but the removal count swallows database failures and gives its neutral answer. The
- * rounds are sealed with the local data key (plain in a run without it).
+ * rounds are sealed with the account's key (plain in a run without it).
  */
 class OutboxStore {
   // The port opens every file with write-ahead logging.
@@ -111,7 +111,7 @@ class OutboxStore {
       await db.execute(
         'UPDATE conditioning_outbox SET rounds_json = ?, updated_at = ? ' +
           "WHERE storage_id = ? AND id = ? AND status = 'active'",
-        [this.seal(roundsJson), nowIso(), storageId, id],
+        [await this.file.seal(storageId, roundsJson), nowIso(), storageId, id],
       );
     });
   }
@@ -126,7 +126,7 @@ class OutboxStore {
   ): Promise<boolean> {
     return this.guarded('finish', false, async (db) => {
       const finish = finishAt.toUtc().toIso8601String();
-      const rounds = roundsJson === null ? null : this.seal(roundsJson);
+      const rounds = roundsJson === null ? null : await this.file.seal(storageId, roundsJson);
       const now = nowIso();
       const updated = await db.execute(
         "UPDATE conditioning_outbox SET finish_at = ?, status = 'finished', updated_at = ?, " +
@@ -188,32 +188,34 @@ class OutboxStore {
         'SELECT * FROM conditioning_outbox WHERE storage_id = ? AND id = ?',
         [storageId, id],
       );
-      return row === null ? null : this.entryOf(row);
+      return row === null ? null : this.entryOf(storageId, row);
     });
   }
 
   /** Oldest first. */
   all(storageId: string): Promise<ConditioningOutboxEntry[]> {
     return this.guarded('list', [], async (db) =>
-      (
+      this.entriesOf(
+        storageId,
         await db.getAll<OutboxRow>(
           'SELECT * FROM conditioning_outbox WHERE storage_id = ? ORDER BY seq ASC',
           [storageId],
-        )
-      ).flatMap((row) => this.entryOf(row) ?? []),
+        ),
+      ),
     );
   }
 
   /** Started here and not finished, newest first. */
   unfinished(storageId: string): Promise<ConditioningOutboxEntry[]> {
     return this.guarded('list', [], async (db) =>
-      (
+      this.entriesOf(
+        storageId,
         await db.getAll<OutboxRow>(
           'SELECT * FROM conditioning_outbox WHERE storage_id = ? ' +
             "AND status = 'active' AND finish_at IS NULL ORDER BY seq DESC",
           [storageId],
-        )
-      ).flatMap((row) => this.entryOf(row) ?? []),
+        ),
+      ),
     );
   }
 
@@ -237,20 +239,31 @@ class OutboxStore {
     });
   }
 
-  private seal(text: string): string {
-    return this.file.seal(text);
-  }
-
   /**
    * The entry with its rounds opened. Rounds sealed in a run with a key that is unavailable now
    * leave the row for a later run; rounds the key does not open are lost, the session is kept.
    */
-  private entryOf(row: OutboxRow): ConditioningOutboxEntry | null {
+  private async entryOf(
+    storageId: string,
+    row: OutboxRow,
+  ): Promise<ConditioningOutboxEntry | null> {
     const stored = row.rounds_json;
     if (typeof stored !== 'string') return ConditioningOutboxEntry.fromRow(row);
-    const opened = this.file.unseal(stored);
+    const opened = await this.file.unseal(storageId, stored);
     if (opened.kind === 'locked') return null;
     return ConditioningOutboxEntry.fromRow({ ...row, rounds_json: SealedText.textOf(opened) });
+  }
+
+  private async entriesOf(
+    storageId: string,
+    rows: readonly OutboxRow[],
+  ): Promise<ConditioningOutboxEntry[]> {
+    const out: ConditioningOutboxEntry[] = [];
+    for (const row of rows) {
+      const entry = await this.entryOf(storageId, row);
+      if (entry !== null) out.push(entry);
+    }
+    return out;
   }
 
   private guarded<T>(what: string, fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {

@@ -200,6 +200,7 @@ it('sends a start the outbox could not take at first, after a restart', async ()
       sqlite: {
         open: (path) =>
           refusing() ? Promise.reject(new Error('database is locked')) : platform.sqlite.open(path),
+        settleOpen: () => platform.sqlite.settleOpen(),
       },
     });
   withFile(() => locked);

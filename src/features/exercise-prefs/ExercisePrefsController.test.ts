@@ -1,6 +1,7 @@
 import { lastKnownKey } from '../../core/cache/LastKnown';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { AccountDatabaseKey } from '../../core/session/AccountDatabaseKey';
 import type { HttpRequest } from '../../platform/http/HttpClient';
@@ -143,7 +144,9 @@ test('offline, an edit is kept on the phone and sent when the phone is online ag
   expect(savedOrders()).toEqual(['compound: 2=1 1=2']);
   expect(sync()).toBe(PrefSync.saved);
   expect(
-    await PreferenceHelper.instance.sealedPref.getString(`${PREFS_OUTBOX_PREFIX}${SCOPE}`),
+    (await AccountKeys.of(SCOPE)).cipher.decrypt(
+      (await PreferenceHelper.instance.asyncPref.getString(`${PREFS_OUTBOX_PREFIX}${SCOPE}`)) ?? '',
+    ),
   ).toBe('{}');
 });
 

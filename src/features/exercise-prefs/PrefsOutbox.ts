@@ -3,7 +3,9 @@ import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { Logger } from '../../values/logging/Logger';
+import { ANONYMOUS_SCOPE } from '../../core/cache/LastKnown';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
+import { SealedPreferences } from '../../core/preferences/SealedPreferences';
 import { SealedText } from '../../core/security/SealedText';
 import { PendingList } from './PendingList';
 
@@ -11,6 +13,16 @@ const log = Logger('PrefsOutbox');
 
 /** The preference key of one account scope's outbox. */
 export const PREFS_OUTBOX_PREFIX = 'qivExPrefOutbox_';
+
+// The outbox of an account sealed with its key; the signed-out scope's with the device-wide one.
+const sealed = new SealedPreferences(
+  () => PreferenceHelper.instance.asyncPref,
+  'storePlain',
+  (key) => {
+    const scope = key.slice(PREFS_OUTBOX_PREFIX.length);
+    return scope === '' || scope === ANONYMOUS_SCOPE ? null : scope;
+  },
+);
 
 /**
  * The list saves of one account scope that the server has not confirmed yet, one per list, kept
@@ -62,7 +74,7 @@ export class PrefsOutbox {
 
   /** Forgets every waiting save, after the writes asked for before. */
   clear(): Promise<void> {
-    return this._locked(() => PreferenceHelper.instance.sealedPref.remove(this.key));
+    return this._locked(() => sealed.remove(this.key));
   }
 
   /** Completes once every write asked for so far has ended, well or not. */
@@ -83,7 +95,7 @@ export class PrefsOutbox {
    * and the others are kept.
    */
   private async read(): Promise<Map<string, PendingList>> {
-    const opened = await PreferenceHelper.instance.sealedPref.read(this.key);
+    const opened = await sealed.read(this.key);
     if (opened?.kind === 'locked') throw new Error('the outbox is sealed and no key is at hand');
     const text = opened === null ? null : SealedText.textOf(opened);
     const saves = new Map<string, PendingList>();
@@ -108,6 +120,6 @@ export class PrefsOutbox {
   private async write(saves: Map<string, PendingList>): Promise<void> {
     const out: { [id: string]: JsonInput } = {};
     for (const [id, save] of saves) out[id] = save.toJson();
-    await PreferenceHelper.instance.sealedPref.setString(this.key, encodeJson(out));
+    await sealed.setString(this.key, encodeJson(out));
   }
 }

@@ -1,5 +1,6 @@
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { decodeJson, encodeJson } from '../../core/json/jsonCodec';
+import { AccountKeys } from '../../core/security/AccountKeys';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { memoryReply } from '../../platform/http/memory';
 import { PendingList } from './PendingList';
@@ -155,7 +156,11 @@ describe('PendingList', () => {
 describe('PrefsOutbox', () => {
   const KEY = `${PREFS_OUTBOX_PREFIX}scope1`;
   const prefs = () => bed.memory.controls.preferences;
-  const stored = async () => PreferenceHelper.instance.sealedPref.getString(KEY);
+  // Sealed with the scope's own key.
+  const stored = async () => {
+    const text = await PreferenceHelper.instance.asyncPref.getString(KEY);
+    return text === null ? null : (await AccountKeys.of('scope1')).cipher.decrypt(text);
+  };
   const save = (list: string, rank = 1, reviewed: boolean | null = true) =>
     new PendingList('quads', list, [{ exercise_id: 2, rank }], reviewed);
   const ids = async (outbox: PrefsOutbox) => [...(await outbox.all()).keys()];

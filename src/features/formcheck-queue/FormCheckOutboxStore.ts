@@ -55,7 +55,7 @@ function entryOf(row: OutboxRow): FormCheckOutboxEntry {
  * The table of "formcheck-outbox.db": every account's queued videos, kept apart by storage id.
  * Every operation runs alone under one lock, in call order; failures never reach callers (a
  * read answers an empty list, an insert false, a write is lost) except the removal count's.
- * Exercise names and notes are sealed with the local data key (plain in a run without it).
+ * Exercise names and notes are sealed with the account's key (plain in a run without it).
  */
 class Store {
   private readonly file = new LocalStoreFile({

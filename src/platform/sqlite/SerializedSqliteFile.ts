@@ -1,6 +1,6 @@
 import { SerialMutex } from '../../values/concurrency/SerialMutex';
 import { Logger } from '../../values/logging/Logger';
-import type { SqlResult, SqliteFile, SqlValue } from './SqliteFile';
+import { SETTLE_PRAGMA, type SqlResult, type SqliteFile, type SqlValue } from './SqliteFile';
 
 const log = Logger('SqliteFile');
 
@@ -10,6 +10,8 @@ export interface SqliteDriver {
   run(sql: string, params: readonly SqlValue[]): Promise<DriverResult>;
   /** Called after each top-level statement or transaction of the file, failed ones included. */
   afterTopLevel?(): void;
+  /** Writes everything into the file and leaves no log; `SETTLE_PRAGMA` when absent. */
+  settle?(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -57,6 +59,14 @@ export class SerializedSqliteFile implements SqliteFile {
 
   transaction<T>(fn: (tx: SqliteFile) => Promise<T>): Promise<T> {
     return this.topLevel(() => this.scope.transaction(fn));
+  }
+
+  settle(): Promise<void> {
+    return this.scope.lock.protect(async () => {
+      if (this.closed) return;
+      if (this.driver.settle) await this.driver.settle();
+      else await this.driver.run(SETTLE_PRAGMA, []);
+    });
   }
 
   /** Runs `fn` while no statement or transaction of this file is in flight. */
@@ -156,6 +166,10 @@ class Scope implements SqliteFile {
 
   close(): Promise<void> {
     return Promise.reject(new Error('Bad state: close the file, not its transaction'));
+  }
+
+  settle(): Promise<void> {
+    return Promise.reject(new Error('Bad state: settle the file, not its transaction'));
   }
 
   private async rollback(savepoint: string): Promise<void> {

@@ -7,12 +7,16 @@ import {
   type SqliteFile,
   type SqliteOpener,
   type SqlValue,
+  wipeFreedPagesOnce,
 } from './SqliteFile';
 
 const log = Logger('OpSqlite');
 
 class OpSqliteDriver implements SqliteDriver {
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly onClose: () => void = () => {},
+  ) {}
 
   async run(sql: string, params: readonly SqlValue[]): Promise<DriverResult> {
     const res = await this.db.execute(sql, params as Scalar[]);
@@ -25,6 +29,7 @@ class OpSqliteDriver implements SqliteDriver {
 
   async close(): Promise<void> {
     this.db.close();
+    this.onClose();
   }
 }
 
@@ -46,22 +51,37 @@ function splitPath(path: string): { location: string; name: string } {
 }
 
 export function createSqliteOpener(): SqliteOpener {
+  const openFiles = new Set<SqliteFile>();
   return {
     async open(path: string): Promise<SqliteFile> {
       // op-sqlite takes an absolute location as is and creates missing folders.
       const db = open(splitPath(path));
-      const driver = new OpSqliteDriver(db);
+      let file: SqliteFile | null = null;
+      const driver = new OpSqliteDriver(db, () => {
+        if (file) openFiles.delete(file);
+      });
       try {
         const res = await db.execute('PRAGMA journal_mode = WAL');
         const mode = res.rows[0]?.journal_mode;
         if (mode !== 'wal') log.warning(`Write-ahead logging refused: ${String(mode)}`);
         await db.execute('PRAGMA busy_timeout = 5000');
         await db.execute(SECURE_DELETE_PRAGMA);
+        await wipeFreedPagesOnce(
+          async (sql) => Object.values((await db.execute(sql)).rows[0] ?? {})[0] as SqlValue,
+          async (sql) => {
+            await db.execute(sql);
+          },
+        );
       } catch (e) {
         db.close();
         throw e;
       }
-      return new SerializedSqliteFile(path, driver);
+      file = new SerializedSqliteFile(path, driver);
+      openFiles.add(file);
+      return file;
+    },
+    async settleOpen(): Promise<void> {
+      for (const file of [...openFiles]) await file.settle();
     },
   };
 }

@@ -56,6 +56,32 @@ describe('browser SQLite on sql.js', () => {
     expect(image).not.toContain(mark);
   });
 
+  it('wipes, at its first open here, what a file saved before kept of deleted rows', async () => {
+    // An image an older version saved, without zeroing what it deleted.
+    const SQL = await initSqlJs();
+    const old = new SQL.Database();
+    const mark = 'account-7f3a91c2-snapshot';
+    old.run('PRAGMA secure_delete = OFF');
+    old.run('CREATE TABLE t (owner TEXT, body TEXT)');
+    old.run('INSERT INTO t VALUES (?, ?)', ['other', 'x'.repeat(50)]);
+    old.run('INSERT INTO t VALUES (?, ?)', [mark, mark.repeat(400)]);
+    old.run('DELETE FROM t WHERE owner = ?', [mark]);
+    const store = new MapBytesStore();
+    const path = '/app_support/shared.db';
+    await store.put(path, old.export());
+    old.close();
+    const image = () => Buffer.from(store.entries.get(path)!).toString('latin1');
+    expect(image()).toContain(mark);
+
+    // Wiped even when the page only reads and closes at once; the rows stay.
+    const db = await createSqliteOpener(store, engine).open(path);
+    expect(image()).not.toContain(mark);
+    expect(await db.getAll('SELECT owner FROM t')).toEqual([{ owner: 'other' }]);
+    await db.close();
+    expect(image()).toContain('x'.repeat(50));
+    expect(image()).not.toContain(mark);
+  });
+
   it('saves shortly after a write while the database stays open', async () => {
     jest.useFakeTimers();
     try {

@@ -8,6 +8,7 @@ import {
   type SqliteFile,
   type SqliteOpener,
   type SqlValue,
+  wipeFreedPagesOnce,
 } from './SqliteFile';
 
 const log = Logger('WebSqlite');
@@ -38,6 +39,7 @@ export function createSqliteOpener(
   loadEngine: () => Promise<SqlJsStatic> = loadSqlJsChunk,
 ): SqliteOpener {
   const openPaths = new Set<string>();
+  const openFiles = new Set<SerializedSqliteFile>();
   return {
     async open(path: string): Promise<SqliteFile> {
       // Two in-memory copies of one database would silently overwrite each other's saves.
@@ -59,20 +61,37 @@ export function createSqliteOpener(
         }
         const image = await store.get(path);
         const db = new SQL.Database(image);
+        let wiped: boolean;
         try {
           db.run(SECURE_DELETE_PRAGMA);
+          wiped = await wipeFreedPagesOnce(
+            async (sql) => db.exec(sql)[0]?.values[0]?.[0] as SqlValue | undefined,
+            async (sql) => {
+              db.run(sql);
+            },
+          );
         } catch (e) {
           db.close();
           throw e;
         }
-        const driver = new SqlJsDriver(path, db, store, () => openPaths.delete(path));
-        const file = new SerializedSqliteFile(path, driver);
+        let file: SerializedSqliteFile | null = null;
+        const driver = new SqlJsDriver(path, db, store, () => {
+          openPaths.delete(path);
+          if (file) openFiles.delete(file);
+        });
+        file = new SerializedSqliteFile(path, driver);
         driver.attach(file);
+        openFiles.add(file);
+        // The rebuilt image replaces the stored one, whose free pages may hold deleted rows.
+        if (wiped && image !== null) await file.settle();
         return file;
       } catch (e) {
         openPaths.delete(path);
         throw e;
       }
+    },
+    async settleOpen(): Promise<void> {
+      for (const file of [...openFiles]) await file.settle();
     },
   };
 }
@@ -116,6 +135,14 @@ class SqlJsDriver implements SqliteDriver {
     } finally {
       stmt.free();
     }
+  }
+
+  /** There is no log: the image is saved now rather than shortly. */
+  async settle(): Promise<void> {
+    this.dirty = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    await this.persist();
   }
 
   afterTopLevel(): void {

@@ -45,6 +45,47 @@ describe('MemorySqliteOpener', () => {
     expect(bytes).not.toContain(mark);
   });
 
+  it('wipes, at its first open here, what a file written before kept of deleted rows', async () => {
+    const mark = 'account-7f3a91c2-snapshot';
+    const oldPath = `${await files.appSupportDir()}/older.db`;
+    // A file an older version wrote, without zeroing what it deleted.
+    const old = new Database(oldPath);
+    old.pragma('secure_delete = OFF');
+    old.exec('CREATE TABLE t (owner TEXT, body TEXT)');
+    old.prepare('INSERT INTO t VALUES (?, ?)').run('other', 'x'.repeat(50));
+    old.prepare('INSERT INTO t VALUES (?, ?)').run(mark, mark.repeat(400));
+    old.prepare('DELETE FROM t WHERE owner = ?').run(mark);
+    old.close();
+    expect(readFileSync(oldPath).toString('latin1')).toContain(mark);
+
+    const reopened = await opener.open(oldPath);
+    expect(await reopened.getAll('SELECT owner FROM t')).toEqual([{ owner: 'other' }]);
+    await reopened.close();
+    const bytes = readFileSync(oldPath).toString('latin1');
+    expect(bytes).toContain('x'.repeat(50));
+    expect(bytes).not.toContain(mark);
+  });
+
+  it('leaves no log of a deleted row once settled, while the file stays open', async () => {
+    const mark = 'account-7f3a91c2-snapshot';
+    await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', ['b'.repeat(40), null]);
+    await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', [mark, null]);
+    await db.execute('DELETE FROM t WHERE name = ?', [mark]);
+    const onDisk = () =>
+      [path, `${path}-wal`]
+        .filter((p) => existsSync(p))
+        .map((p) => readFileSync(p).toString('latin1'))
+        .join('');
+    // The log keeps the page as it was before the delete.
+    expect(onDisk()).toContain(mark);
+
+    await opener.settleOpen();
+
+    expect(onDisk()).toContain('b'.repeat(40));
+    expect(onDisk()).not.toContain(mark);
+    expect(await db.getAll('SELECT name FROM t')).toEqual([{ name: 'b'.repeat(40) }]);
+  });
+
   it('opens with write-ahead logging and keeps rows, blobs included, across a reopen', async () => {
     expect(await db.getOptional('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     const insert = await db.execute('INSERT INTO t (name, data) VALUES (?, ?)', [

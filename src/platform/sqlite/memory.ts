@@ -9,6 +9,7 @@ import {
   type SqliteFile,
   type SqliteOpener,
   type SqlValue,
+  wipeFreedPagesOnce,
 } from './SqliteFile';
 
 const log = Logger('MemorySqlite');
@@ -25,13 +26,28 @@ export class MemorySqliteOpener implements SqliteOpener {
     const db = new Database(path);
     const mode = db.pragma('journal_mode = WAL', { simple: true });
     if (mode !== 'wal') log.warning(`Write-ahead logging refused for ${path}: ${String(mode)}`);
-    db.exec(SECURE_DELETE_PRAGMA);
+    try {
+      db.exec(SECURE_DELETE_PRAGMA);
+      await wipeFreedPagesOnce(
+        async (sql) => db.pragma(sql.replace(/^PRAGMA /, ''), { simple: true }) as SqlValue,
+        async (sql) => {
+          db.exec(sql);
+        },
+      );
+    } catch (e) {
+      db.close();
+      throw e;
+    }
     const file = new SerializedSqliteFile(
       path,
       new BetterSqliteDriver(db, () => this.openFiles.delete(file)),
     );
     this.openFiles.add(file);
     return file;
+  }
+
+  async settleOpen(): Promise<void> {
+    for (const file of [...this.openFiles]) await file.settle();
   }
 
   /** Paths of the files still open. */

@@ -35,7 +35,7 @@ const queue = new OutboxQueue(
 
 /**
  * The rows of "books-outbox.db", per account, one statement at a time under the file's lock.
- * Payloads are sealed with the local data key (plain in a run without it).
+ * Payloads are sealed with the account's key (plain in a run without it).
  */
 export const BooksOutboxStore = {
   add(storageId: string, entry: BooksOutboxEntry): Promise<boolean> {

@@ -37,7 +37,7 @@ const queue = new OutboxQueue(
 
 /**
  * The rows of "books-expense-outbox.db", per account, one statement at a time under its lock.
- * Everything typed is sealed with the local data key (plain in a run without it); the photo
+ * Everything typed is sealed with the account's key (plain in a run without it); the photo
  * copy's name is not, as it names nothing of the expense.
  */
 export const ExpenseOutboxStore = {

@@ -1,3 +1,4 @@
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
   dir = await files().tempDir();
   storageId = 'acct-a';
   BooksOutbox.storageIdForTesting = () => storageId;

@@ -1,4 +1,5 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { onTheWire } from '../../../testing/onTheWire';
@@ -51,6 +52,7 @@ describe('the sealed cycle store', () => {
     await store.write(doc);
     const sealed = await stored('qivCycle_a');
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     wire.platform.controls.secureStore.failAll(true);
     expect(await store.read()).toBeNull();
     await store.write(CycleCache.empty);

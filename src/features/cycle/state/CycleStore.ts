@@ -1,7 +1,8 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
+import { OwnedTexts } from '../../../core/security/ownedTexts';
+import { ownerOfScope } from './ownerOfScope';
 import { CycleCache } from './CycleCache';
 
 /** The device's sealed copy of one account's cycle document. */
@@ -18,11 +19,12 @@ export class CycleStore {
       const text = await PreferenceHelper.instance.asyncPref.getString(this.key);
       if (text === null) return null;
       let json = text;
-      // Older versions stored the document unsealed; it is still read.
+      // Older versions stored the document unsealed, or sealed with the device-wide key; it is
+      // still read, and sealed under its own key at the next write.
       if (LocalDataCipher.isEncrypted(text)) {
-        const cipher = await LocalDataCipherHolder.instanceOrNull();
-        if (cipher === null) return null;
-        json = cipher.decrypt(text);
+        const { opened } = await OwnedTexts.open(ownerOfScope(this.scope), text);
+        if (opened.kind !== 'opened') return null;
+        json = opened.text;
       }
       return CycleCache.fromJson(decodeJson(json));
     } catch {
@@ -43,7 +45,7 @@ export class CycleStore {
   /** Stores the document sealed; without a cipher nothing is stored. Never fails. */
   async write(doc: CycleCache): Promise<void> {
     try {
-      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      const cipher = await OwnedTexts.sealingCipher(ownerOfScope(this.scope));
       if (cipher === null) return;
       await PreferenceHelper.instance.asyncPref.setString(
         this.key,

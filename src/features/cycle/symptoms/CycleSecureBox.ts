@@ -3,18 +3,23 @@ import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import { PreferenceHelper } from '../../../core/preferences/PreferenceHelper';
 import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
-import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
+import { OwnedTexts } from '../../../core/security/ownedTexts';
+import { ownerOfScope } from '../state/ownerOfScope';
 
 /**
  * One JSON object kept sealed under one preference key. Unlike the cycle store, text that is not
  * sealed is never read: this box has only ever been written sealed.
  */
 export class CycleSecureBox {
-  constructor(readonly key: string) {}
+  constructor(
+    readonly key: string,
+    /** The account whose key seals it; null: the device-wide key. */
+    private readonly owner: string | null = null,
+  ) {}
 
   /** The box of an account's (or the anonymous scope's) symptoms. */
   static symptomsOf(scope: string): CycleSecureBox {
-    return new CycleSecureBox(`qivCycleSymptoms_${scope}`);
+    return new CycleSecureBox(`qivCycleSymptoms_${scope}`, ownerOfScope(scope));
   }
 
   /** Whether anything is stored; a store that cannot be read fails the caller. */
@@ -31,9 +36,9 @@ export class CycleSecureBox {
     try {
       const text = await PreferenceHelper.instance.asyncPref.getString(this.key);
       if (text === null || !LocalDataCipher.isEncrypted(text)) return null;
-      const cipher = await LocalDataCipherHolder.instanceOrNull();
-      if (cipher === null) return null;
-      const value = decodeJson(cipher.decrypt(text));
+      const { opened } = await OwnedTexts.open(this.owner, text);
+      if (opened.kind !== 'opened') return null;
+      const value = decodeJson(opened.text);
       return isJsonObject(value) ? value : null;
     } catch {
       return null;
@@ -42,7 +47,7 @@ export class CycleSecureBox {
 
   async write(value: { [key: string]: JsonInput }): Promise<void> {
     try {
-      const cipher = await LocalDataCipherHolder.instanceOrNull();
+      const cipher = await OwnedTexts.sealingCipher(this.owner);
       if (cipher === null) return;
       await PreferenceHelper.instance.asyncPref.setString(
         this.key,

@@ -1,5 +1,9 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
-import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
+import {
+  AccountPreferences,
+  ownerOfAccountPreference,
+} from '../../../core/preferences/AccountPreferences';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import { appLocale } from '../../../l10n/AppLocale';
@@ -30,9 +34,15 @@ beforeEach(async () => {
   const prefs = mp.platform.preferences;
   const setString = prefs.setString.bind(prefs);
   jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
-    if (key.endsWith(KEY)) writes.push((await LocalDataCipherHolder.instance()).decrypt(value));
+    // Sealed with the account's own key.
+    const owner = ownerOfAccountPreference(key);
+    if (key.endsWith(KEY) && owner !== null) {
+      writes.push((await AccountKeys.of(owner)).cipher.decrypt(value));
+    }
     return setString(key, value);
   });
+  // Made when her database opened, before any of her saves.
+  await AccountKeys.of(A.storageId);
   await FoodNames.useAccount(A);
 });
 afterEach(async () => {
@@ -177,6 +187,7 @@ describe('each account its own table', () => {
     expectLogged();
     mp.controls.secureStore.failAll(true);
     LocalDataCipherHolder.resetForTesting();
+    AccountKeys.resetForTesting();
     FoodNames.remember(1, aliases({ en: 'Oats' }));
     mp.controls.clock.advance(2_000);
     await settle();

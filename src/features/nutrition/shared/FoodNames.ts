@@ -1,7 +1,10 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
-import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
+import {
+  AccountPreferences,
+  ownerOfAccountPreference,
+} from '../../../core/preferences/AccountPreferences';
 import { SealedPreferences } from '../../../core/preferences/SealedPreferences';
 import type { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
 import type { TimerHandle } from '../../../platform/clock/Clock';
@@ -14,7 +17,11 @@ const FOOD_NAMES_KEY = 'qiv_food_names_v1';
 const SAVE_DELAY_MS = 2_000;
 
 // A copy of the server's data: without the key nothing is kept, never plain.
-const sealed = new SealedPreferences(() => platform().preferences, 'storeNothing');
+const sealed = new SealedPreferences(
+  () => platform().preferences,
+  'storeNothing',
+  ownerOfAccountPreference,
+);
 
 let sharedCopyDropped = false;
 /** The account whose table is loaded; null while none is signed in. */

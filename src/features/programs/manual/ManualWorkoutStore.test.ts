@@ -1,3 +1,5 @@
+import { restartStores } from '../../../testing/storeAtRest';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -13,10 +15,7 @@ const QUEUED = { id: 'w1', clientId: 7, clientName: 'Dana Reyes', body: BODY };
 let memory: MemoryPlatform;
 
 /** The next start of the app on the same device: the store opens its file again. */
-function restart(): void {
-  installPlatform({ ...memory.platform });
-  LocalDataCipherHolder.resetForTesting();
-}
+const restart = restartStores;
 
 /** Every text the file holds in its two tables. */
 async function fileText(): Promise<string> {
@@ -40,6 +39,7 @@ beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory.platform);
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 });
 afterEach(() => memory.dispose());
 

@@ -28,7 +28,7 @@ const TABLES = [
  * The coach's manual-workout drafts and outbox in "coach-manual-workouts.db", per account. Every
  * operation runs alone under one lock, in call order. Failures are silent: the reads and the
  * two checked writes give their neutral answer, the other writes do nothing. Drafts, bodies and
- * client names are sealed with the local data key (plain in a run without it).
+ * client names are sealed with the account's key (plain in a run without it).
  */
 class Store {
   private readonly file = new LocalStoreFile({
@@ -79,7 +79,7 @@ class Store {
         'INSERT INTO manual_draft (storage_id, client_id, payload, updated_at) ' +
           'VALUES (?, ?, ?, ?) ON CONFLICT (storage_id, client_id) ' +
           'DO UPDATE SET payload = excluded.payload, updated_at = excluded.updated_at',
-        [storageId, clientId, this.seal(payload), nowIso()],
+        [storageId, clientId, await this.file.seal(storageId, payload), nowIso()],
       );
       const stored = await this.draftOf(db, storageId, clientId);
       return stored === payload;
@@ -130,7 +130,7 @@ class Store {
       'SELECT payload FROM manual_draft WHERE storage_id = ? AND client_id = ?',
       [storageId, clientId],
     );
-    return row ? this.open(row.payload) : null;
+    return row ? this.file.textOf(storageId, row.payload) : null;
   }
 
   /** The queue has opened the sealed columns already. */
@@ -144,15 +144,6 @@ class Store {
       failed: r.status === 'failed',
       error: typeof r.error === 'string' ? r.error : null,
     };
-  }
-
-  private seal(text: string): string {
-    return this.file.seal(text);
-  }
-
-  /** The readable text; null when a sealed one does not open. */
-  private open(stored: string): string | null {
-    return this.file.textOf(stored);
   }
 
   private guarded<T>(fallback: T, op: (db: SqliteFile) => Promise<T>): Promise<T> {

@@ -43,6 +43,9 @@ class OutboxStore {
   private readonly file = new LocalStoreFile({
     fileName: PENDING_HR_OUTBOX_FILE,
     schema: SCHEMA,
+    // Sealed by the caller; rows an older version sealed with the device-wide key move under
+    // their account's key when the file opens.
+    sealed: { pending_hr: ['payload'] },
     log,
   });
 

@@ -1,6 +1,7 @@
 import { encodeJson } from '../../../core/json/jsonCodec';
 import { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import { LocalDataCipher } from '../../../core/security/LocalDataCipher';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { AccountDatabaseKey } from '../../../core/session/AccountDatabaseKey';
@@ -24,6 +25,7 @@ beforeEach(() => {
     secureStore: memory.platform.secureStore,
     random: memory.platform.random,
   });
+  AccountKeys.resetForTesting();
   PendingHrStore.resetForTesting();
 });
 

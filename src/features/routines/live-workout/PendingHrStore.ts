@@ -1,5 +1,6 @@
 import type { AccountPreferences } from '../../../core/preferences/AccountPreferences';
 import type { LocalDataCipher } from '../../../core/security/LocalDataCipher';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { Logger } from '../../../values/logging/Logger';
 import type { PendingHrUpload } from './PendingHrUpload';
@@ -39,7 +40,7 @@ export class PendingHrStore {
     const prefs = this.prefs;
     if (prefs === null) return;
     const storageId = prefs.key.storageId;
-    const cipher = await LocalDataCipherHolder.instanceOrNull();
+    const cipher = await AccountKeys.sealingCipher(storageId);
     await this._migrateLegacyOnce(prefs, cipher);
     await storeHeld(storageId, cipher);
     // A newer record of a held session replaces it, wherever it ends up.
@@ -60,7 +61,7 @@ export class PendingHrStore {
     const prefs = this.prefs;
     if (prefs === null) return [];
     const storageId = prefs.key.storageId;
-    const cipher = await LocalDataCipherHolder.instanceOrNull();
+    const cipher = await AccountKeys.sealingCipher(storageId);
     await this._migrateLegacyOnce(prefs, cipher);
     await storeHeld(storageId, cipher);
     const waiting = held.get(storageId) ?? new Map<string, PendingHrUpload>();
@@ -99,10 +100,13 @@ export class PendingHrStore {
         migrated.add(storageId);
         return;
       }
+      // The older list was sealed with the device-wide key; without it the list waits.
+      const legacy = await LocalDataCipherHolder.instanceOrNull();
+      if (legacy === null) return;
       const records: PendingHrUpload[] = [];
       for (const entry of list) {
         try {
-          records.push(decodePendingHrPayload(entry, cipher));
+          records.push(decodePendingHrPayload(entry, legacy));
         } catch {
           // An unreadable entry of the older list cannot be sent; it goes with the list.
         }

@@ -1,5 +1,6 @@
 import { decodeJson } from '../../../core/json/jsonCodec';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { AccountKeys } from '../../../core/security/AccountKeys';
 import { LocalDataCipherHolder } from '../../../core/security/LocalDataCipherHolder';
 import { joinPath } from '../../../platform/files/AppFiles';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memoryPlatform';
@@ -25,6 +26,7 @@ beforeEach(() => {
     secureStore: mp.controls.secureStore,
     random: mp.controls.random,
   });
+  AccountKeys.resetForTesting();
 });
 
 afterEach(async () => {
@@ -56,6 +58,7 @@ async function runSql(sql: string, params: (string | number)[] = []): Promise<vo
 async function restart(): Promise<void> {
   await RoutineSnapshotStore.resetForTesting();
   LocalDataCipherHolder.resetForTesting();
+  AccountKeys.resetForTesting();
 }
 
 test('a saved snapshot loads back, enciphered at rest, and key order does not change its hash', async () => {

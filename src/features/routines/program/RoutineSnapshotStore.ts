@@ -66,6 +66,7 @@ class SnapshotStore {
       const text = canonicalJson({ structure, dayData, dayDataGym });
       const hash = sha256Hex(text);
       const at = nowIso();
+      const payload = await this.file.seal(storageId, text);
       await db.transaction(async (tx) => {
         await tx.execute(
           'INSERT INTO routine_snapshots ' +
@@ -73,7 +74,7 @@ class SnapshotStore {
             'VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (storage_id, routine_id) DO UPDATE SET ' +
             'snapshot_version = excluded.snapshot_version, revision_hash = excluded.revision_hash, ' +
             'payload = excluded.payload, updated_at = excluded.updated_at',
-          [storageId, routineId, SNAPSHOT_VERSION, hash, this.file.seal(text), at],
+          [storageId, routineId, SNAPSHOT_VERSION, hash, payload, at],
         );
         await tx.execute(
           'DELETE FROM routine_snapshot_quarantine WHERE storage_id = ? AND routine_id = ?',
@@ -100,7 +101,7 @@ class SnapshotStore {
         ]);
         return null;
       }
-      const opened = this.file.unseal(row.payload);
+      const opened = await this.file.unseal(storageId, row.payload);
       if (opened.kind === 'locked') {
         // Without the key the payload cannot be checked; it stays for a run that has the key.
         log.info(`Routine ${routineId} snapshot is enciphered and no key is available`);
