@@ -5,8 +5,9 @@ import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
-import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { isAlreadyAppliedObject } from './isAlreadyAppliedObject';
+import { hasServersJsonType } from './serversJsonType';
 
 /** What a write's reply must hold, besides being the server's JSON object, to count as done. */
 export type ExpectedReply = (body: JsonObject) => boolean;
@@ -48,14 +49,9 @@ const CREATED = new Set([200, 201]);
  * say), or is its receipt that the same key was applied before.
  */
 export const ServerReply = {
-  /**
-   * The content type is the server's own: "application/json", with or without parameters. A
-   * "+json" type is not: a captive portal answers "application/captive+json", and no reply of
-   * our server carries one.
-   */
+  /** The content type is the server's own (`hasServersJsonType`). */
   isJson(reply: HttpResponse): boolean {
-    const type = (headerValue(reply.headers, 'content-type') ?? '').split(';')[0].trim();
-    return type.toLowerCase() === 'application/json';
+    return hasServersJsonType(reply);
   },
 
   /**
