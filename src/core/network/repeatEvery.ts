@@ -10,18 +10,25 @@ import { ForeignReplyWait } from './ForeignReplyWait';
  */
 class RepeatedRequestsWait {
   private readonly wait = new ForeignReplyWait();
-  private sightingsTaken = 0;
+  /** The clock of the latest repeated request: a page is timed by it; none before the first. */
+  private clock: Clock | null = null;
 
-  holdsBack(nowMs: number): boolean {
-    const seen = foreignPageSeen.sightings;
-    if (seen !== this.sightingsTaken) {
-      this.sightingsTaken = seen;
-      // A page answering a request sent before the wait began does not lengthen it.
-      if (!this.wait.holdsBack(foreignPageSeen.lastAtMs)) {
-        this.wait.answeredByOther(foreignPageSeen.lastAtMs);
-      }
-    }
-    return this.wait.holdsBack(nowMs);
+  /** A repeated request is timed by `clock`; pages are watched from the first one on. */
+  timedBy(clock: Clock): void {
+    if (this.clock === null) foreignPageSeen.subscribe(() => this.pageSeen());
+    this.clock = clock;
+  }
+
+  holdsBack(clock: Clock): boolean {
+    this.timedBy(clock);
+    return this.wait.holdsBack(clock.nowMs());
+  }
+
+  private pageSeen(): void {
+    if (this.clock === null) return;
+    const now = this.clock.nowMs();
+    // A page answering a request sent before the wait began does not lengthen it.
+    if (!this.wait.holdsBack(now)) this.wait.answeredByOther(now);
   }
 }
 
@@ -32,7 +39,7 @@ const repeatedRequestsWait = new RepeatedRequestsWait();
  * app makes again by a timer of its own is skipped (or put off) while this holds.
  */
 export function repeatedRequestsHeldBack(clock: Clock = platform().clock): boolean {
-  return repeatedRequestsWait.holdsBack(clock.nowMs());
+  return repeatedRequestsWait.holdsBack(clock);
 }
 
 /**
@@ -45,6 +52,7 @@ export function repeatEvery(
   tick: () => void,
   clock: Clock = platform().clock,
 ): () => void {
+  repeatedRequestsWait.timedBy(clock);
   let handle: TimerHandle | null = clock.setInterval(() => {
     if (!repeatedRequestsHeldBack(clock)) tick();
   }, ms);
