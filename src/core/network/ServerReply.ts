@@ -1,6 +1,7 @@
 import { FormatException } from '../../values/errors/FormatException';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
+import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
@@ -115,8 +116,19 @@ export const ServerReply = {
     if (ServerReply.acknowledges(reply, expected, options)) {
       return reply.status === 204 ? null : ServerReply.objectOf(reply);
     }
-    if (reply.status >= 200 && reply.status <= 299) throw ForeignReplyException.of(reply);
-    throw QivHttpException.fromResponse(reply);
+    throw ServerReply.failureOf(reply);
+  },
+
+  /**
+   * The failure a reply stands for when it is not what the call answers: a passing one is not the
+   * server's (`ForeignReplyException`); a failing one with the server's own object is its refusal
+   * (`ServerRefusalException`, with its reason); anything else is its status
+   * (`QivHttpException`). So every failure of a call can be told in the user's words.
+   */
+  failureOf(reply: HttpResponse): QivHttpException {
+    if (reply.status >= 200 && reply.status <= 299) return ForeignReplyException.of(reply);
+    if (ServerReply.objectOf(reply) !== null) return ServerRefusalException.of(reply);
+    return QivHttpException.fromResponse(reply);
   },
 
   /**
