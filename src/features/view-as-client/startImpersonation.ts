@@ -3,7 +3,7 @@ import { Expect, type ServerAck } from '../../account/api/serverWrite';
 import { StateError } from '../../values/errors/StateError';
 import { readIntLenient, readString, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
-import { errorText } from '../../values/errors/errorText';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -98,7 +98,8 @@ async function step(write: Promise<ServerAck>, action: string): Promise<JsonObje
   try {
     return (await write).body ?? {};
   } catch (e) {
-    log.info(`${action} failed: ${errorText(e)}`);
+    // The status only: a refusal's body may hold a ticket.
+    log.info(`${action} failed (${e instanceof QivHttpException ? e.status : 'no reply'})`);
     throw e;
   }
 }
