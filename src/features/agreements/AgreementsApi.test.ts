@@ -68,8 +68,7 @@ describe('replies read by the agreement calls', () => {
     });
     answer('POST', '/clients/7/agreements/', 201, { title: 'No id' });
     expect(await outcomeOf(agreements().sendAgreement(7, form))).toEqual({
-      error:
-        'QivHttpException(api, status: 200, type: html, errors: {html_error: <html>Sign in to the Wi-Fi</html>})',
+      error: 'QivHttpException(api, status: 201, type: json, errors: {title: No id})',
     });
     answer(
       'POST',
