@@ -1,13 +1,17 @@
 // The table tests of plain JSON calls below the coaching base: each call's method, address and
-// body, its one success status, its failure text and that nothing leaves without a session.
+// body, its one success status, the user's words for its failure and that nothing leaves without a session.
 import { http, HttpResponse } from 'msw';
 
+import { failureReason } from '../core/errors/failureReason';
 import { ForeignReplyException } from '../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../core/exceptions/ServerRefusalException';
 import type { cacheTestbed } from './cacheTestbed';
 import { TEST_SERVER } from './cacheTestbed';
+import { AppLocalizationsEn } from '../l10n/generated/AppLocalizationsEn';
 import { outcomeOf } from './outcomeOf';
+
+const UNREACHED = 'the server could not be reached. Check the connection and try again.';
 
 type Testbed = ReturnType<typeof cacheTestbed>;
 
@@ -51,7 +55,7 @@ export interface JsonCall<C> {
   /** The exact body text, members in order; null for no body. */
   readonly body: string | null;
   readonly success?: number;
-  /** The failure text before " (<status>)". */
+  /** The English text of its failure the app once showed: never what the user is told. */
   readonly failure: string;
 }
 
@@ -83,11 +87,21 @@ export function describeJsonCalls<C>(
       expect(text === '' ? null : text).toBe(op.body);
     });
 
-    test.each([201, 204, 500])('fails with its own text on %i', async (status) => {
-      answerBelowBase(bed, op.method, op.path, status, status === 204 ? '' : { message: 'no' });
-      expect(await outcomeOf(op.call(api()))).toEqual({
-        error: `Exception: ${op.failure} (${status})`,
-      });
+    test.each<[number, string]>([
+      [201, UNREACHED],
+      [204, UNREACHED],
+      [500, 'the server answered with error 500.'],
+    ])('fails on %i as the user is told it, not in the app’s own words', async (status, told) => {
+      answerBelowBase(bed, op.method, op.path, status, status === 204 ? '' : { code: 7 });
+      let failure: unknown = null;
+      try {
+        await op.call(api());
+      } catch (e) {
+        failure = e;
+      }
+      expect(failure).toBeInstanceOf(QivHttpException);
+      expect(failureReason(failure, new AppLocalizationsEn())).toBe(told);
+      expect(failureReason(failure, new AppLocalizationsEn())).not.toContain(op.failure);
     });
 
     test('sends nothing without a session', async () => {

@@ -155,7 +155,7 @@ export class ServerApi {
   /** A list at a complete address: a paged reply's "results", or a bare array as it is. */
   async getList(url: string): Promise<readonly JsonValue[]> {
     const reply = await this.client.get(url, { headers: { Accept: 'application/json' } });
-    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     const body = ServerReply.json(reply);
     if (isJsonObject(body)) {
       const results = body.results;

@@ -16,6 +16,8 @@ import {
 import { setMyDailyGoals, setNutritionEnabled } from './accountSettingsWriters';
 import { clearWalkthroughPending } from './clearWalkthroughPending';
 import { walkthroughPendingProvider } from './walkthroughPendingProvider';
+import { failureReason } from '../../core/errors/failureReason';
+import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 
 const bed = cacheTestbed();
 const BASE = `${TEST_SERVER}/api/v2/coaching`;
@@ -48,7 +50,7 @@ describe('the server API', () => {
     ['results null', { status: 200, body: '{"results": null, "next": null}' }, []],
     ['a paged reply', { status: 200, body: '{"results": [{"id": 3}]}' }, [{ id: 3 }]],
     ['a bare array', { status: 200, body: '[1, 2]' }, [1, 2]],
-    ['404', { status: 404, body: '' }, 'Request failed (404)'],
+    ['404', { status: 404, body: '' }, 'the server answered with error 404.'],
   ])('getList: %s', async (_case, answer, expected) => {
     const url = `${TEST_SERVER}/api/v2/anything/`;
     bed.serve(url, answer);
@@ -56,7 +58,7 @@ describe('the server API', () => {
       .getList(url)
       .then(
         (list) => JSON.parse(JSON.stringify(list)) as unknown,
-        (e: Error) => e.message,
+        (e: unknown) => failureReason(e, new AppLocalizationsEn()),
       );
     await advance(0);
     expect(await outcome).toEqual(expected);

@@ -24,7 +24,7 @@ export const selfProgramAccessProvider = holderAtom(async (ref): Promise<SelfPro
       headers: { Accept: 'application/json' },
       timeoutMs: SETTINGS_READ_TIMEOUT_MS,
     });
-    if (reply.status !== 200) throw new Error(`my-settings ${reply.status}`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return ServerReply.jsonText(reply);
   };
   // Only a reply that reads as an object replaces the saved one.

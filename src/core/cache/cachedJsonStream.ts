@@ -4,6 +4,7 @@ import type { Subscriber } from 'rxjs/internal/Subscriber';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../network/networkStatusProvider';
+import { repeatedRequestsHeldBack } from '../network/repeatEvery';
 import { restRefreshEpochProvider } from '../refresh/RestRefreshEpoch';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
@@ -48,7 +49,7 @@ function armStalenessTimer(ref: HolderRef, name: string): void {
   const arm = () => {
     timer = clock.setTimeout(() => {
       timer = null;
-      if (ref.read(networkStatusProvider)) {
+      if (ref.read(networkStatusProvider) && !repeatedRequestsHeldBack(clock)) {
         log.fine(`${name}: staleness window elapsed, refreshing`);
         ref.invalidate();
       } else {

@@ -27,6 +27,6 @@ export async function familyGetJson(
   const reply = await read(authenticatedHttpClientProvider).get(url, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ServerReply.json(reply);
 }

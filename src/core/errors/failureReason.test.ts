@@ -5,6 +5,8 @@ import { QivHttpException } from '../exceptions/QivHttpException';
 import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import { memoryReply } from '../../platform/http/memory';
 import { StateError } from '../../values/errors/StateError';
+import { WordedFailure } from '../../values/errors/WordedFailure';
+import { ServerReply } from '../network/ServerReply';
 import { HttpClientException, SocketException } from '../../values/network/NetworkFailure';
 import { failureReason } from './failureReason';
 
@@ -38,7 +40,35 @@ describe('why something failed, as the user is told', () => {
       QivHttpException.fromResponse(memoryReply(502, '<html>Bad gateway</html>')),
       'the server answered with error 502.',
     ],
-    ['a worded failure of the app', new Error('Delete failed (500)'), 'Delete failed (500)'],
+    [
+      'a reason worded for the user',
+      new WordedFailure('That slot was just booked.'),
+      'That slot was just booked.',
+    ],
+    [
+      "a plain error's own text, the developer's",
+      new Error('Delete failed (500)'),
+      'something went wrong on this device. Try again.',
+    ],
+    [
+      "a read's failing status, with the server's reason",
+      ServerReply.failureOf(memoryReply(403, '{"detail": "Not your client."}', JSON_TYPE)),
+      'Not your client.',
+    ],
+    [
+      "a read's failing status without one",
+      ServerReply.failureOf(
+        memoryReply(500, 'Internal Server Error', { 'content-type': 'text/plain' }),
+      ),
+      'the server answered with error 500.',
+    ],
+    [
+      "a read answered by a portal's page",
+      ServerReply.failureOf(
+        memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+      ),
+      UNREACHED,
+    ],
     [
       'a fault of the app',
       new TypeError('x is undefined'),
@@ -53,8 +83,14 @@ describe('why something failed, as the user is told', () => {
   });
 
   it('is told in the user’s language', () => {
-    expect(
-      failureReason(new HttpClientException('Failed to fetch'), new AppLocalizationsRu()),
-    ).toBe('не удалось связаться с сервером. Проверь подключение и попробуй снова.');
+    const ru = new AppLocalizationsRu();
+    expect(failureReason(new HttpClientException('Failed to fetch'), ru)).toBe(
+      'не удалось связаться с сервером. Проверь подключение и попробуй снова.',
+    );
+    // The app's own texts are English: none of them reaches her as it stands.
+    expect(failureReason(new Error('Templates failed (500)'), ru)).toBe(
+      failureReason(new TypeError('x'), ru),
+    );
+    expect(failureReason(new Error('Templates failed (500)'), ru)).not.toMatch(/[A-Za-z]/);
   });
 });

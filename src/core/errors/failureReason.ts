@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
+import { WordedFailure } from '../../values/errors/WordedFailure';
 import { isNetworkFailure } from '../../values/network/NetworkFailure';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
@@ -9,8 +10,8 @@ import { extractErrors } from './extractErrors';
  * Why something failed, in the user's words and language, for a message that names what failed
  * ("Booking failed: …"): the server's own reason when it refused, its error number when it or
  * something between answered with one, "could not be reached" when no answer of the server's came
- * (no network, a Wi-Fi sign-in page), and the app's own worded reason for a plain failure it
- * raised. Never an exception's text form ("ClientException: Failed to fetch").
+ * (no network, a Wi-Fi sign-in page), and a reason worded for the user (`WordedFailure`) as it
+ * stands. Never an exception's text form ("ClientException: Failed to fetch").
  */
 export function failureReason(error: unknown, texts: AppLocalizations): string {
   if (error instanceof ServerRefusalException) {
@@ -24,8 +25,8 @@ export function failureReason(error: unknown, texts: AppLocalizations): string {
       ? texts.failureNoConnection
       : texts.failureServerStatus(error.status);
   }
-  // A plain failure the app raised carries its own words (a server's reason it passed on).
-  if (error instanceof Error && error.constructor === Error && error.message.trim() !== '') {
+  // Only a failure worded for the user is shown as it stands; a plain error's text is the app's.
+  if (error instanceof WordedFailure && error.message.trim() !== '') {
     return error.message.trim();
   }
   return texts.failureUnexpected;

@@ -1,4 +1,6 @@
 import type { HttpResponse } from '../../platform/http/HttpClient';
+import { foreignPageSeen } from '../network/foreignPageSeen';
+import { hasServersJsonType } from '../network/serversJsonType';
 import { QivHttpException } from './QivHttpException';
 
 /**
@@ -9,7 +11,9 @@ import { QivHttpException } from './QivHttpException';
 export class ForeignReplyException extends QivHttpException {
   override name = 'ForeignReplyException';
 
+  /** A passing reply not the server's; one not typed as its JSON is a page in its place. */
   static of(response: HttpResponse): ForeignReplyException {
+    if (!hasServersJsonType(response)) foreignPageSeen.note();
     const read = QivHttpException.fromResponse(response);
     return new ForeignReplyException(read.errors, read.type, read.source, read.status);
   }

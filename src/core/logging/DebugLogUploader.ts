@@ -5,7 +5,7 @@ import { errorText } from '../../values/errors/errorText';
 import { authenticatedHttpClientProvider } from '../network/authenticatedHttpClientProvider';
 import { Expect, sendWrite } from '../network/sendWrite';
 import { redactDebugLog } from '../security/redaction';
-import type { TimerHandle } from '../../platform/clock/Clock';
+import { repeatEvery } from '../network/repeatEvery';
 import { platform } from '../../platform/platform';
 import { buildDebugLogBatch } from './DebugLogBatch';
 import { InMemoryLogStore } from './InMemoryLogStore';
@@ -22,7 +22,8 @@ export const DEBUG_LOG_UPLOAD_TIMEOUT_MS = 8_000;
  * so a refused or failed upload offers the same records again at the next tick.
  */
 export class DebugLogUploader {
-  private timer: TimerHandle | null = null;
+  /** Stops the upload timer while streaming is on. */
+  private timer: (() => void) | null = null;
   private cursor = -1;
   private uploading = false;
 
@@ -38,12 +39,13 @@ export class DebugLogUploader {
   setRunning(on: boolean): void {
     const clock = platform().clock;
     if (on) {
-      this.timer ??= clock.setInterval(
-        () => void this.uploadPending(),
+      this.timer ??= repeatEvery(
         DEBUG_LOG_UPLOAD_INTERVAL_MS,
+        () => void this.uploadPending(),
+        clock,
       );
     } else if (this.timer !== null) {
-      clock.clearInterval(this.timer);
+      this.timer();
       this.timer = null;
     }
   }

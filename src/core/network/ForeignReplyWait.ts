@@ -1,11 +1,10 @@
-import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { serverSeen } from './serverSeen';
 
 const FIRST_WAIT_MS = 15_000;
 const LONGEST_WAIT_MS = 120_000;
 
 /**
- * How long a request the app repeats (a token refresh, the sync token) waits after one was
+ * How long a request the app repeats (a token refresh, the sync token, the app's timed reads) waits after one was
  * answered by a page that is not the server's (a Wi-Fi sign-in, a proxy): behind the page each
  * would be answered the same. The wait doubles with each such answer (15 s, 30 s, … at most
  * 2 min) and ends as soon as the server's own reply is seen again.
@@ -34,21 +33,5 @@ export class ForeignReplyWait {
   forget(): void {
     this.untilMs = null;
     this.answers = 0;
-  }
-
-  /**
-   * One try of a read the app repeats on a timer: skipped (`undefined`) while held back, and
-   * waited on after a foreign page's answer; any failure is passed on.
-   */
-  async tryRead<T>(nowMs: () => number, read: () => Promise<T>): Promise<T | undefined> {
-    if (this.holdsBack(nowMs())) return undefined;
-    try {
-      const value = await read();
-      this.forget();
-      return value;
-    } catch (e) {
-      if (e instanceof ForeignReplyException) this.answeredByOther(nowMs());
-      throw e;
-    }
   }
 }

@@ -1,12 +1,14 @@
 import { FormatException } from '../../values/errors/FormatException';
 import { ForeignReplyException } from '../exceptions/ForeignReplyException';
 import { QivHttpException } from '../exceptions/QivHttpException';
+import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import { decodeJson } from '../json/jsonCodec';
 import { JsonNumber } from '../json/JsonNumber';
 import { isJsonObject } from '../json/jsonReader';
 import type { JsonObject, JsonValue } from '../json/JsonValue';
-import { headerValue, type HttpResponse, responseText } from '../../platform/http/HttpClient';
+import { type HttpResponse, responseText } from '../../platform/http/HttpClient';
 import { isAlreadyAppliedObject } from './isAlreadyAppliedObject';
+import { hasServersJsonType } from './serversJsonType';
 
 /** What a write's reply must hold, besides being the server's JSON object, to count as done. */
 export type ExpectedReply = (body: JsonObject) => boolean;
@@ -48,14 +50,9 @@ const CREATED = new Set([200, 201]);
  * say), or is its receipt that the same key was applied before.
  */
 export const ServerReply = {
-  /**
-   * The content type is the server's own: "application/json", with or without parameters. A
-   * "+json" type is not: a captive portal answers "application/captive+json", and no reply of
-   * our server carries one.
-   */
+  /** The content type is the server's own (`hasServersJsonType`). */
   isJson(reply: HttpResponse): boolean {
-    const type = (headerValue(reply.headers, 'content-type') ?? '').split(';')[0].trim();
-    return type.toLowerCase() === 'application/json';
+    return hasServersJsonType(reply);
   },
 
   /**
@@ -119,8 +116,19 @@ export const ServerReply = {
     if (ServerReply.acknowledges(reply, expected, options)) {
       return reply.status === 204 ? null : ServerReply.objectOf(reply);
     }
-    if (reply.status >= 200 && reply.status <= 299) throw ForeignReplyException.of(reply);
-    throw QivHttpException.fromResponse(reply);
+    throw ServerReply.failureOf(reply);
+  },
+
+  /**
+   * The failure a reply stands for when it is not what the call answers: a passing one is not the
+   * server's (`ForeignReplyException`); a failing one with the server's own object is its refusal
+   * (`ServerRefusalException`, with its reason); anything else is its status
+   * (`QivHttpException`). So every failure of a call can be told in the user's words.
+   */
+  failureOf(reply: HttpResponse): QivHttpException {
+    if (reply.status >= 200 && reply.status <= 299) return ForeignReplyException.of(reply);
+    if (ServerReply.objectOf(reply) !== null) return ServerRefusalException.of(reply);
+    return QivHttpException.fromResponse(reply);
   },
 
   /**

@@ -1,8 +1,5 @@
 import { decodeJson, encodeJson } from '../json/jsonCodec';
 import type { JsonInput, JsonObject, JsonValue } from '../json/JsonValue';
-import { ForeignReplyException } from '../exceptions/ForeignReplyException';
-import { QivHttpException } from '../exceptions/QivHttpException';
-import { ServerRefusalException } from '../exceptions/ServerRefusalException';
 import {
   type HttpBody,
   type HttpHeaders,
@@ -122,9 +119,7 @@ export function acknowledgementOf(reply: HttpResponse, expect: WriteExpectation)
   if (object !== null && CREATED.has(reply.status) && expect.list !== true && expect.body(object)) {
     return { body: object, list: null, alreadyApplied: false };
   }
-  if (passing) throw ForeignReplyException.of(reply);
-  if (object !== null) throw ServerRefusalException.of(reply);
-  throw QivHttpException.fromResponse(reply);
+  throw ServerReply.failureOf(reply);
 }
 
 function listOf(reply: HttpResponse): readonly JsonValue[] | null {

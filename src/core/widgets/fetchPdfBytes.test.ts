@@ -22,8 +22,18 @@ describe('fetchPdfBytes accepts exactly the 200 replies that start with "%PDF-"'
       'Exception: not a PDF (HTTP 200)',
     ],
     ['lower-case marker', 200, '%pdf-1.4', 'Exception: not a PDF (HTTP 200)'],
-    ['an expired link', 403, '%PDF-1.7', 'Exception: not a PDF (HTTP 403)'],
-    ['a server error', 500, 'oops', 'Exception: not a PDF (HTTP 500)'],
+    [
+      'an expired link',
+      403,
+      '%PDF-1.7',
+      'QivHttpException(api, status: 403, type: json, errors: {unknown_error: %PDF-1.7})',
+    ],
+    [
+      'a server error',
+      500,
+      'oops',
+      'QivHttpException(api, status: 500, type: json, errors: {unknown_error: oops})',
+    ],
   ])('%s', async (_name, status, body, failure) => {
     wire.server.use(http.get(URL, () => new HttpResponse(bytes(body), { status })));
     const result = fetchPdfBytes(URL).then(

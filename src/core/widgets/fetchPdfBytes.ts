@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import type { ReadClient } from '../network/ReadClient';
+import { QivHttpException } from '../exceptions/QivHttpException';
 
 export const PDF_DOWNLOAD_TIMEOUT_MS = 30_000;
 
@@ -23,5 +24,7 @@ export async function fetchPdfBytes(
   const http = client ?? platform().http;
   const reply = await http.get(url, { timeoutMs: PDF_DOWNLOAD_TIMEOUT_MS });
   if (reply.status === 200 && isPdfBody(reply.body)) return reply.body;
-  throw new Error(`not a PDF (HTTP ${reply.status})`);
+  // A failing status is told as such; the link may be another host's, so no page is noted.
+  if (reply.status !== 200) throw QivHttpException.fromResponse(reply);
+  throw new Error('not a PDF (HTTP 200)');
 }

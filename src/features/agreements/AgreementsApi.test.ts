@@ -54,20 +54,21 @@ describe('replies read by the agreement calls', () => {
     expect(await agreements().previewAgreement(7, form)).toBe('');
     answer('POST', '/clients/7/agreements/', 400, { detail: 'No package.' });
     expect(await outcomeOf(agreements().previewAgreement(7, form))).toEqual({
-      error: 'Exception: No package.',
+      error: 'QivHttpException(api, status: 400, type: json, errors: {detail: No package.})',
     });
     answer('POST', '/clients/7/agreements/', 500, '<html></html>');
     expect(await outcomeOf(agreements().previewAgreement(7, form))).toEqual({
-      error: 'Exception: 500',
+      error: 'QivHttpException(api, status: 500, type: html, errors: {html_error: <html></html>})',
     });
 
     answer('POST', '/clients/7/agreements/', 200, '<html>Sign in to the Wi-Fi</html>');
     expect(await outcomeOf(agreements().sendAgreement(7, form))).toEqual({
-      error: 'Exception: Not saved: check the connection and try again.',
+      error:
+        'QivHttpException(api, status: 200, type: html, errors: {html_error: <html>Sign in to the Wi-Fi</html>})',
     });
     answer('POST', '/clients/7/agreements/', 201, { title: 'No id' });
     expect(await outcomeOf(agreements().sendAgreement(7, form))).toEqual({
-      error: 'Exception: Not saved: check the connection and try again.',
+      error: 'QivHttpException(api, status: 201, type: json, errors: {title: No id})',
     });
     answer(
       'POST',

@@ -10,6 +10,7 @@ import { qivNow } from '../../l10n/qivActiveLanguage';
 import { asJsonObject, asJsonText, isJsonObject, readAsText } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject, JsonValue } from '../../core/json/JsonValue';
 import { ClientAgreement } from './ClientAgreement';
+import { ServerReply } from '../../core/network/ServerReply';
 
 /** An agreement's fields as the send-agreement screen built them, "agreement_type" among them. */
 export type AgreementForm = Readonly<Record<string, JsonInput>>;
@@ -18,7 +19,7 @@ export type AgreementForm = Readonly<Record<string, JsonInput>>;
 export class AgreementsApi extends ServerApi {
   async agreementTypes(): Promise<JsonObject> {
     const reply = await sendJson(this, 'get', '/agreements/types/');
-    if (reply.status !== 200) throw new Error(`Agreement types failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return asJsonObject(bodyOf(reply));
   }
 
@@ -44,7 +45,7 @@ export class AgreementsApi extends ServerApi {
 
   async myAgreements(): Promise<ClientAgreement[]> {
     const reply = await sendJson(this, 'get', '/agreements/mine/');
-    if (reply.status !== 200) throw new Error(`Agreements failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     const list = bodyOf(reply);
     if (!Array.isArray(list)) throw new TypeError('The agreements reply is not a list');
     return (list as readonly JsonValue[]).filter(isJsonObject).map(ClientAgreement.fromJson);
@@ -79,7 +80,6 @@ export class AgreementsApi extends ServerApi {
       const request = { body: { json: body }, ...(once === undefined ? {} : { once }) };
       return (await this.write('POST', path, expect, request)).body ?? {};
     } catch (e) {
-      if (e instanceof QivHttpException) throw new Error(refusalText(e));
       throw e;
     }
   }

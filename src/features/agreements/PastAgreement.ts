@@ -83,7 +83,7 @@ export const pastAgreementsProvider = holderFamily(
     const reply = await coach.client.get(`${coach.base}/clients/${clientId}/agreements/past/`, {
       headers: { Accept: 'application/json' },
     });
-    if (reply.status !== 200) throw new Error(`Past agreements failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     const list = ServerReply.json(reply);
     if (!Array.isArray(list)) throw new TypeError('The past agreements reply is not a list');
     return (list as readonly JsonValue[])

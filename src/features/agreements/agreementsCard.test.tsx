@@ -236,11 +236,15 @@ describe('cancelling', () => {
       () => memoryJsonReply(409, '{"detail":"Already cancelled"}'),
       "Couldn't cancel: Already cancelled",
     ],
-    ['an unreadable refusal', () => memoryReply(500, '<html/>'), "Couldn't cancel: 500"],
+    [
+      'an unreadable refusal',
+      () => memoryReply(500, '<html/>'),
+      "Couldn't cancel: the server answered with error 500.",
+    ],
     [
       'a portal\u2019s sign-in page',
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
-      "Couldn't cancel: Not saved: check the connection and try again.",
+      "Couldn't cancel: the server could not be reached. Check the connection and try again.",
     ],
   ])('after %s the sheet says so and keeps the note', async (_name, reply, text) => {
     let answer = reply;

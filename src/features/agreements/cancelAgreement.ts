@@ -1,9 +1,7 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect } from '../../account/api/serverWrite';
-import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppStore } from '../../core/state/appStore';
-import { refusalText } from './AgreementsApi';
 
 /** The reasons the cancel sheet offers, in order. */
 export const CANCEL_REASONS = [
@@ -53,7 +51,6 @@ export async function cancelAgreementOnServer(
       .get(serverApiProvider)
       .write('POST', path, Expect.anyObject, { body: { json: choice.toJson() } });
   } catch (e) {
-    if (e instanceof QivHttpException) throw new Error(refusalText(e));
     throw e;
   }
 }

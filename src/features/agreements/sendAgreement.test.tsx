@@ -265,17 +265,17 @@ describe('the send screen', () => {
     expect(screen.getByTestId('agreement-12')).toBeTruthy();
   });
 
-  test.each<[string, () => HttpResponse, string]>([
+  test.each<[string, () => HttpResponse, string | RegExp]>([
     [
       'with a detail',
       () => memoryJsonReply(400, '{"detail":"Rate is required."}'),
       'Rate is required.',
     ],
-    ['without one', () => memoryReply(502, '<html/>'), '502'],
+    ['without one', () => memoryReply(502, '<html/>'), /the server answered with error 502\.$/],
     [
       'as a portal\u2019s sign-in page',
       () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
-      'Not saved: check the connection and try again.',
+      /the server could not be reached\. Check the connection and try again\.$/,
     ],
   ])('a refused send %s is said and the form stays', async (_name, reply, text) => {
     await open(reply);

@@ -216,7 +216,7 @@ describe('answering from a row', () => {
     await settle();
     fireEvent.press(screen.getByTestId('appointment-yes-confirm'));
     await settle();
-    expect(screen.getByText('Update failed: Could not update appointment (500)')).toBeTruthy();
+    expect(screen.getByText('Update failed: the server answered with error 500.')).toBeTruthy();
     expect(screen.getByTestId('appointment-confirm-a')).toBeTruthy();
   });
 });

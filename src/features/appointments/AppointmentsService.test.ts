@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 
 import { LastKnown } from '../../core/cache/LastKnown';
+import { failureReason } from '../../core/errors/failureReason';
+import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { addLogSink, LogLevel } from '../../values/logging/Logger';
 import { QivDateTime } from '../../values/time/QivDateTime';
@@ -330,7 +332,13 @@ describe('writes on the wire', () => {
         (s) => s.setStatus('5', 'confirmed'),
         NOT_SAVED,
       ],
-      ['cancel answered 500', 500, {}, (s) => s.cancelUpcoming(7), 'Could not cancel (500)'],
+      [
+        'cancel answered 500',
+        500,
+        {},
+        (s) => s.cancelUpcoming(7),
+        'the server answered with error 500.',
+      ],
       [
         'attendance answered by a portal page',
         200,
@@ -343,7 +351,7 @@ describe('writes on the wire', () => {
         404,
         { detail: 'Not found.' },
         (s) => s.updateSessionNotes('5', ''),
-        'Could not save session notes (404)',
+        'Not found.',
       ],
       [
         'notes answered by a portal page',
@@ -353,32 +361,42 @@ describe('writes on the wire', () => {
         NOT_SAVED,
       ],
       ['calendar sync answered by a portal page', 200, PORTAL_PAGE, (s) => s.syncGcal(), NOT_SAVED],
-      ['clients answered 500', 500, {}, (s) => s.fetchClients(), 'Client list failed (500)'],
+      [
+        'clients answered 500',
+        500,
+        {},
+        (s) => s.fetchClients(),
+        'the server answered with error 500.',
+      ],
       [
         'calendar status answered 500',
         500,
         {},
         (s) => s.fetchGcalStatus(),
-        'Google Calendar status failed (500)',
+        'the server answered with error 500.',
       ],
       [
         'calendar connect answered 500',
         500,
         {},
         (s) => s.gcalConnectUrl(),
-        'Google Calendar connect failed (500)',
+        'the server answered with error 500.',
       ],
       [
         'calendar sync answered 500',
         500,
         {},
         (s) => s.syncGcal(),
-        'Google Calendar sync failed (500)',
+        'the server answered with error 500.',
       ],
     ],
   )('only the server\u2019s own reply passes: %s', async (_name, status, body, call, message) => {
     answer(status, body);
-    await expect(call(service())).rejects.toThrow(message);
+    let failure: unknown = null;
+    await call(service()).catch((e: unknown) => (failure = e));
+    // As the user is told it, in her words, never the app's own English.
+    expect(failure).not.toBeNull();
+    expect(failureReason(failure, new AppLocalizationsEn())).toBe(message);
   });
 
   test('an id that names no path is refused before anything is sent', async () => {

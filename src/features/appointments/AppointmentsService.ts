@@ -25,6 +25,7 @@ import { Appointment } from './Appointment';
 import { AppointmentClient } from './AppointmentClient';
 import { GcalStatus } from './GcalStatus';
 import { ServerReply } from '../../core/network/ServerReply';
+import { WordedFailure } from '../../values/errors/WordedFailure';
 
 const log = Logger('Appointments');
 
@@ -117,7 +118,8 @@ export class AppointmentsService {
       });
       return ack.body ?? {};
     } catch (e) {
-      if (e instanceof ForeignReplyException) throw new Error(qivNow().writeNotSavedConnection);
+      if (e instanceof ForeignReplyException)
+        throw new WordedFailure(qivNow().writeNotSavedConnection);
       if (e instanceof QivHttpException && e.status !== null) throw failed(e);
       throw e;
     }
@@ -148,7 +150,7 @@ export class AppointmentsService {
       const reply = await this.get(url, FETCH_PAGE_TIMEOUT_MS);
       pages += 1;
       if (reply.status !== 200) {
-        throw new Error(`Appointments request failed (${reply.status})`);
+        throw ServerReply.failureOf(reply);
       }
       const body = ServerReply.json(reply);
       if (Array.isArray(body)) {
@@ -259,7 +261,7 @@ export class AppointmentsService {
 
   async delete(id: string, { following = false }: { following?: boolean } = {}): Promise<void> {
     const url = `${this._base}/${pathSegment(id)}/${following ? '?scope=following' : ''}`;
-    await this.write('DELETE', url, Expect.noContent, statusError('Could not delete appointment'));
+    await this.write('DELETE', url, Expect.noContent, passOn);
   }
 
   /** The number of upcoming appointments removed. */
@@ -268,7 +270,7 @@ export class AppointmentsService {
       'POST',
       `${this._base}/cancel-upcoming/`,
       Expect.anyObject,
-      statusError('Could not cancel'),
+      passOn,
       { client: clientId },
     );
     return readIntOrNull(cancelled, 'deleted') ?? 0;
@@ -287,7 +289,7 @@ export class AppointmentsService {
   /** A change of one appointment: taken when the server answers with the changed row. */
   private async patch(id: string, body: JsonInput, action: string): Promise<void> {
     const url = `${this._base}/${pathSegment(id)}/`;
-    await this.write('PATCH', url, Expect.namesItsId, statusError(action), body);
+    await this.write('PATCH', url, Expect.namesItsId, passOn, body);
   }
 
   /** The bookable clients by name, or null when the user may not book. */
@@ -320,21 +322,11 @@ export class AppointmentsService {
   }
 
   async disconnectGcal(): Promise<void> {
-    await this.write(
-      'POST',
-      `${this._base}/gcal/disconnect/`,
-      Expect.anyObject,
-      statusError('Google Calendar disconnect failed'),
-    );
+    await this.write('POST', `${this._base}/gcal/disconnect/`, Expect.anyObject, passOn);
   }
 
   async syncGcal(): Promise<JsonObject> {
-    return this.write(
-      'POST',
-      `${this._base}/gcal/sync/`,
-      Expect.anyObject,
-      statusError('Google Calendar sync failed'),
-    );
+    return this.write('POST', `${this._base}/gcal/sync/`, Expect.anyObject, passOn);
   }
 }
 
@@ -346,12 +338,13 @@ export function readSchedule(text: string): Appointment[] {
 }
 
 function expectStatus(reply: HttpResponse, status: number, action: string): void {
-  if (reply.status !== status) throw new Error(`${action} (${reply.status})`);
+  if (reply.status !== status) throw ServerReply.failureOf(reply);
 }
 
 /** A refused write as "<action> (<status>)". */
-function statusError(action: string): (refusal: QivHttpException) => Error {
-  return (refusal) => new Error(`${action} (${refusal.status ?? 0})`);
+/** A refusal passed on as it is: the one reason text words it. */
+function passOn(refusal: QivHttpException): Error {
+  return refusal;
 }
 
 /** The server's own words for a refused booking, else the catalog's text with the status. */
@@ -366,7 +359,7 @@ export function bookingError(refusal: QivHttpException): Error {
     if (Array.isArray(value)) value = value.length > 0 ? (value[0] as JsonValue) : undefined;
     if (typeof value === 'string' && value.trim() !== '') message = value;
   }
-  return new Error(
+  return new WordedFailure(
     message ?? qivNow().qivAppointmentsCouldNotCreateAppointment(refusal.status ?? 0),
   );
 }

@@ -218,7 +218,7 @@ describe('the timed bag work page', () => {
   it('shows a failed list in its place and keeps the banner and the start card', async () => {
     bagWorkPage({ listStatus: 500, outbox: [unfinished('u1', '2026-03-05T10:00:00Z')] });
     expect(await screen.findByTestId('bagWorkSessionsError')).toHaveTextContent(
-      'Could not load your sessions. Could not load sessions (500)',
+      'Could not load your sessions. the server answered with error 500.',
     );
     expect(screen.getByTestId('resumeBanner')).toBeTruthy();
     expect(await screen.findByTestId('bagWorkStartCard')).toBeTruthy();

@@ -102,7 +102,10 @@ describe('AutoLoginErrorScreen', () => {
     expect(
       screen.getByText("Couldn't start your session. Your data is safe on this phone."),
     ).toBeTruthy();
-    expect(screen.getByTestId('autoLoginErrorText')).toHaveTextContent('secure store locked');
+    expect(screen.getByTestId('autoLoginErrorText')).toHaveTextContent(
+      // The store's own text is the developer's: she reads the app's words.
+      'something went wrong on this device. Try again.',
+    );
     expect(screen.getByTestId('autoLoginErrorText')).toHaveProp('selectable', true);
     fireEvent.press(screen.getByText('Try again'));
     expect(retry).toHaveBeenCalledTimes(1);

@@ -158,7 +158,7 @@ describe('checkInsProvider', () => {
 
   it('fails on a status other than 200', async () => {
     expect(await read(() => memoryReply(201, '[]'))).toEqual({
-      error: 'Exception: Request failed (201)',
+      error: 'QivHttpException(api, status: 201, type: json, errors: {unknown_error: []})',
     });
   });
 });

@@ -15,7 +15,7 @@ import { ServerReply } from '../../core/network/ServerReply';
 const ACCEPT = { Accept: 'application/json' } as const;
 
 function require200(reply: HttpResponse, action: string): void {
-  if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
 }
 
 export async function fetchClientInjuries(coach: ServerApi, clientId: number): Promise<Injury[]> {

@@ -38,7 +38,7 @@ export async function fetchClientSoreness(
   const reply = await coach.client.get(`${coach.base}/clients/${clientId}/soreness/`, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`Soreness failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   const body = ServerReply.json(reply);
   if (!Array.isArray(body)) throw new Error('Soreness failed: the reply is no list');
   return body.map((item) => SorenessRecord.fromJson(asJsonObject(item)));

@@ -56,7 +56,10 @@ describe.each([
 
   test.each([201, 204, 404, 500])('status %i fails with the status', async (status) => {
     const { coach } = wire(route, status);
-    expect(await outcomeOf(call(coach))).toEqual({ error: `Exception: ${failure} (${status})` });
+    // The typed failure with its status, never the app's English text.
+    const { error } = await outcomeOf(call(coach));
+    expect(error).toContain(`status: ${status}`);
+    expect(error).not.toContain(failure);
   });
 });
 

@@ -53,7 +53,7 @@ describe('the food log inline', () => {
 
   test.each<[string, number, string, string]>([
     ['no days', 200, '{"days":[]}', 'No food logged yet.'],
-    ['a refusal', 503, '{}', 'Could not load: Food log failed (503)'],
+    ['a refusal', 503, '{}', 'Could not load: the server answered with error 503.'],
   ])('%s', async (_name, status, body, text) => {
     renderSignedIn(<ClientFoodLogInline clientId={7} clientName="Casey" />, {
       [`GET ${LOG}`]: () => memoryReply(status, body),

@@ -13,6 +13,7 @@ import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { ClientDetail } from './ClientDetail';
 import { ProgramHasHistory } from './ProgramHasHistory';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const log = Logger('CoachService');
 
@@ -200,7 +201,7 @@ export class CoachService extends ServerApi {
   /** A GET's body; anything but a 200 fails with "<action> (<status>)". */
   private async readOk(path: string, action: string): Promise<JsonValue> {
     const reply = await sendJson(this, 'get', path);
-    if (reply.status !== 200) throw new Error(`${action} (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return bodyOf(reply);
   }
 

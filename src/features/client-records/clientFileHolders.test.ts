@@ -214,7 +214,7 @@ describe('the per-client holders', () => {
     serve(`clients/${id}/programs/`, 403);
     const release = mount(clientProgramsProvider(id));
     expect(await valueOf(clientProgramsProvider(id))).toEqual({
-      error: 'Exception: Request failed (403)',
+      error: 'QivHttpException(api, status: 403, type: json, errors: {detail: no})',
     });
     release();
   });
@@ -320,7 +320,7 @@ test('readiness calibration: the server map, or its failure as the error', async
   await advance(1_000);
   release = mount(readinessCalibrationProvider(id));
   expect(await valueOf(readinessCalibrationProvider(id))).toEqual({
-    error: 'Exception: Load failed (404)',
+    error: 'QivHttpException(api, status: 404, type: json, errors: {detail: no})',
   });
   release();
 });

@@ -28,7 +28,7 @@ async function get(ref: HolderRef, path: string): Promise<string> {
   const url = `${coach.base}/${path}`;
   const reply = await coach.client.get(url, { headers: { Accept: 'application/json' } });
   if (reply.status === 410) throw new RecordGoneError(goneCode(ServerReply.jsonText(reply)));
-  if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ServerReply.jsonText(reply);
 }
 

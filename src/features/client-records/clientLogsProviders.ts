@@ -22,7 +22,7 @@ export async function _fetch(ref: HolderRef, path: string): Promise<JsonObject> 
     headers: { Accept: 'application/json' },
     timeoutMs: LOG_READ_TIMEOUT_MS,
   });
-  if (reply.status !== 200) throw new Error(`Fetch failed: ${reply.status}`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   const body = ServerReply.json(reply);
   if (!isJsonObject(body)) throw new Error('Fetch failed: not an object');
   return body;

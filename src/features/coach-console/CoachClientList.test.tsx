@@ -211,7 +211,7 @@ test('View as client says why the switch failed; Call offers the ways to call', 
   await settle();
   expect(
     within(screen.getByTestId('snackbar')).getByText(
-      'Could not switch: Could not prepare the return ticket (404)',
+      'Could not switch: the server answered with error 404.',
     ),
   ).toBeTruthy();
   fireEvent.press(screen.getByTestId('client-menu-1'));

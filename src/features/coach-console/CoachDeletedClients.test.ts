@@ -56,7 +56,8 @@ describe('the deleted clients', () => {
     expect(await deleted().fetchDeletedClients()).toEqual([]);
     answer('GET', '/clients/deleted/', 502, '<html>Bad gateway</html>');
     expect(await outcomeOf(deleted().fetchDeletedClients())).toEqual({
-      error: 'Exception: Could not load (502)',
+      error:
+        'QivHttpException(api, status: 502, type: html, errors: {html_error: <html>Bad gateway</html>})',
     });
   });
 

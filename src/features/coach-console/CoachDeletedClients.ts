@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/json/JsonValue';
 import { withoutSecret } from '../../core/security/withoutSecret';
 import { clientActionPath } from '../client-records';
 import { clientsOf } from '../client-file';
+import { ServerReply } from '../../core/network/ServerReply';
 
 const ACCEPT = { Accept: 'application/json' } as const;
 
@@ -17,7 +18,7 @@ export class CoachDeletedClients {
   async fetchDeletedClients(): Promise<JsonObject[]> {
     const url = `${this.service.base}/clients/deleted/`;
     const reply = await this.service.client.get(url, { headers: ACCEPT });
-    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return clientsOf(reply);
   }
 

@@ -155,7 +155,7 @@ test('no roster (not a coach) reads as an empty one; a failed roster shows its e
   renderSignedIn(<CoachTodayView />, routes(500));
   await settle();
   expect(screen.getByTestId('today-error')).toHaveTextContent(
-    'Could not load: Overview failed (500)',
+    'Could not load: the server answered with error 500.',
   );
 });
 

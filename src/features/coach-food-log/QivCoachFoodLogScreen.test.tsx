@@ -105,7 +105,7 @@ test("a food is named as the client's diary names it: its alias in the language,
 
 test.each<[string, number, object | string, string]>([
   ['no days', 200, { adherence: { days_logged: 0 } }, 'No food logged yet.'],
-  ['a refusal', 403, '{}', 'Could not load: Food log failed (403)'],
+  ['a refusal', 403, '{}', 'Could not load: the server answered with error 403.'],
   ['a decimal kcal', 200, '{"days": [{"date": "2024-03-10", "kcal": 1850.5}]}', 'Could not load: '],
 ])('%s shows its text and no summary', async (_, status, body, text) => {
   await open(status, body);

@@ -18,7 +18,7 @@ export const clientFoodLogProvider = holderFamily(
       `${service.base}/clients/${clientId}/food-log/?weeks=6`,
       { headers: { Accept: 'application/json' } },
     );
-    if (reply.status !== 200) throw new Error(`Food log failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return FoodLog.parse(ServerReply.jsonText(reply));
   },
 );

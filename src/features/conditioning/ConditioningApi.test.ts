@@ -177,7 +177,10 @@ describe.each(calls)('$name', (c) => {
   test.each(c.refused)('fails on %p with its text', async (status) => {
     answer(c.method, c.path, status, c.reply === undefined || c.reply === null ? SESSION : c.reply);
     if (c.failure !== null) {
-      expect((await outcomeOf(c.call(api()))).error).toBe(`Exception: ${c.failure} (${status})`);
+      // The typed failure with its status, never the app's English text.
+      const { error } = await outcomeOf(c.call(api()));
+      expect(error).toContain(`status: ${status}`);
+      expect(error).not.toContain(c.failure);
     } else {
       expect(await failureName(c.call(api()))).toBe(doorFailure(status));
     }

@@ -102,7 +102,7 @@ export class ConditioningApi {
 }
 
 function accept(reply: HttpResponse, statuses: readonly number[], action: string): void {
-  if (!statuses.includes(reply.status)) throw new Error(`${action} (${reply.status})`);
+  if (!statuses.includes(reply.status)) throw ServerReply.failureOf(reply);
 }
 
 function bodyOf(reply: HttpResponse): JsonValue {

@@ -70,7 +70,7 @@ describe('conditioningSessionsProvider', () => {
     await bed.setOnline(false);
     bed.serve(LIST, { status: 503, body: '' });
     expect(await outcome(bed.settled(conditioningSessionsProvider))).toEqual({
-      error: 'Exception: Could not load sessions (503)',
+      error: 'QivHttpException(api, status: 503, type: json, errors: {unknown_error: })',
     });
     expect(bed.wire.requests.map((r) => r.url)).toEqual([LIST]);
   });

@@ -18,7 +18,7 @@ function clientPath(service: ServerApi, clientId: number, tail: string): string 
 }
 
 function passOnly200(reply: HttpResponse, failure: string): HttpResponse {
-  if (reply.status !== 200) throw new Error(`${failure} (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return reply;
 }
 

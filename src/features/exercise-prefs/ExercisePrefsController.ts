@@ -8,6 +8,7 @@ import { errorText } from '../../values/errors/errorText';
 import { decodeJson } from '../../core/json/jsonCodec';
 import { Logger } from '../../values/logging/Logger';
 import { networkStatusProvider } from '../../core/network/networkStatusProvider';
+import { repeatedRequestsHeldBack } from '../../core/network/repeatEvery';
 import { appStore, type AppStore } from '../../core/state/appStore';
 import type { TimerHandle } from '../../platform/clock/Clock';
 import { platform } from '../../platform/platform';
@@ -275,7 +276,8 @@ export class ExercisePrefsController {
     if (this.retry !== null) clock.clearTimeout(this.retry);
     this.retry = clock.setTimeout(() => {
       this.retry = null;
-      void this.flushAll();
+      if (repeatedRequestsHeldBack()) this.armRetry();
+      else void this.flushAll();
     }, prefsRetryDelay);
   }
 

@@ -39,7 +39,7 @@ export class PrefsService {
     const url = this._base;
     const reply = await service.client.get(url, { headers: HEADERS, timeoutMs: FETCH_TIMEOUT_MS });
     if (reply.status !== 200) {
-      throw new Error(`Loading exercise preferences failed (${reply.status})`);
+      throw ServerReply.failureOf(reply);
     }
     return ServerReply.jsonText(reply);
   }

@@ -48,9 +48,7 @@ describe('PrefsService on the wire', () => {
 
   test('a document refused fails with its status', async () => {
     bed.routes.GET = () => memoryReply(503, 'down');
-    expect(await failureOf(service().fetchBody())).toEqual(
-      new Error('Loading exercise preferences failed (503)'),
-    );
+    expect(await failureOf(service().fetchBody())).toMatchObject({ status: 503 });
   });
 
   test.each<[string, boolean | null, string]>([

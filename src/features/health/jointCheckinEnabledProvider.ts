@@ -23,7 +23,7 @@ export const jointCheckinEnabledProvider = streamHolderAtom((ref) => {
         const reply = await service.client.get(`${service.base}/my-settings/`, {
           headers: { Accept: 'application/json' },
         });
-        if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+        if (reply.status !== 200) throw ServerReply.failureOf(reply);
         const settings = asJsonObject(ServerReply.json(reply));
         const enabled = readBoolOrNull(settings, 'joint_checkin_enabled') ?? false;
         await prefs?.setBool(InjuryKeys.jointEnabledCache, enabled);

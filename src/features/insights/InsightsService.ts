@@ -26,7 +26,7 @@ export class InsightsService {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       ...(timeoutMs === undefined ? {} : { timeoutMs }),
     });
-    if (response.status !== 200) throw new Error(`Insights request failed (${response.status})`);
+    if (response.status !== 200) throw ServerReply.failureOf(response);
     return ServerReply.jsonText(response);
   }
 }

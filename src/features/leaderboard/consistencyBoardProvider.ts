@@ -14,7 +14,7 @@ export const consistencyBoardProvider = holderAtom(async (ref): Promise<Consiste
   const reply = await coach.client.get(`${coach.base}/leaderboard/`, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`Leaderboard failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ConsistencyBoard.fromJson(ServerReply.json(reply));
 });
 consistencyBoardProvider.debugLabel = 'consistencyBoardProvider';

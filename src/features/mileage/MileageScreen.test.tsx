@@ -245,5 +245,8 @@ test('a clipboard that refuses shows the export failure', async () => {
   await settle();
   fireEvent.press(screen.getByTestId('mileage-csv'));
   await settle();
-  expect(screen.getByText('Export failed: denied')).toBeTruthy();
+  // The clipboard's own text is the developer's: she reads the app's words.
+  expect(
+    screen.getByText('Export failed: something went wrong on this device. Try again.'),
+  ).toBeTruthy();
 });

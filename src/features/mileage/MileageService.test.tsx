@@ -40,21 +40,21 @@ test.each<[string, string, (s: MileageService) => Promise<unknown>, number, unkn
     'GET /work-trips/',
     (s) => s.fetchRaw(),
     201,
-    'Exception: Mileage failed (201)',
+    'ForeignReplyException: QivHttpException(api, status: 201, type: json, errors: {trips: []})',
   ],
   [
     'the places refused',
     'GET /work-places/',
     (s) => s.fetchPlaces(),
     500,
-    'Exception: Places failed (500)',
+    'ServerRefusalException: QivHttpException(api, status: 500, type: json, errors: {trips: []})',
   ],
   [
     'the CSV refused',
     'GET /work-trips/csv/?year=2026',
     (s) => s.fetchCsv(2026),
     404,
-    'Exception: CSV failed (404)',
+    'ServerRefusalException: QivHttpException(api, status: 404, type: json, errors: {trips: []})',
   ],
 ])('%s', async (_case, route, call, status, expected) => {
   const { outcome } = await run({ [route]: reply(status, '{"trips": []}') }, call);

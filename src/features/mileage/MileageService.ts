@@ -91,7 +91,7 @@ export class MileageService {
 }
 
 function only200(reply: HttpResponse, failure: string): string {
-  if (reply.status !== 200) throw new Error(`${failure} (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ServerReply.jsonText(reply);
 }
 

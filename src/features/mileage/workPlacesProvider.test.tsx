@@ -32,8 +32,16 @@ test.each<[string, () => HttpResponse, unknown]>([
   ],
   ['no "places"', () => memoryReply(200, '{}'), []],
   ['"places" null', () => memoryReply(200, '{"places": null}'), []],
-  ['a refusal', () => memoryReply(500, ''), 'Places failed (500)'],
-  ['another success status', () => memoryReply(204, ''), 'Places failed (204)'],
+  [
+    'a refusal',
+    () => memoryReply(500, ''),
+    'QivHttpException(api, status: 500, type: json, errors: {unknown_error: })',
+  ],
+  [
+    'another success status',
+    () => memoryReply(204, ''),
+    'QivHttpException(api, status: 204, type: json, errors: {unknown_error: })',
+  ],
 ])('%s', async (_case, reply, expected) => {
   expect(await places(reply)).toEqual(expected);
 });

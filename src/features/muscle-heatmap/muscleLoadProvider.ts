@@ -14,7 +14,7 @@ export const muscleLoadProvider = holderFamily(
     const reply = await ref.read(authenticatedHttpClientProvider).get(url, {
       headers: { Accept: 'application/json' },
     });
-    if (reply.status !== 200) throw new Error(`Muscle load failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return MuscleLoad.parse(ServerReply.jsonText(reply));
   },
 );

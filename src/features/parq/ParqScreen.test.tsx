@@ -264,6 +264,6 @@ it('keeps the form, its button busy, when the result is dismissed beside the dia
 it('shows a refused load with its status', async () => {
   await open(FULL, () => memoryReply(404));
   expect(screen.getByTestId('parqLoadFailed')).toHaveTextContent(
-    'Could not load the form.\nCould not load the form (404)',
+    'Could not load the form.\nthe server answered with error 404.',
   );
 });

@@ -13,7 +13,7 @@ const parqFormHolder = holderAtom(async (ref): Promise<ParqFormData> => {
   const reply = await service.client.get(`${service.base}/parq/?features=show_if`, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`Could not load the form (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ParqFormData.fromJson(asJsonObject(ServerReply.json(reply)));
 });
 parqFormHolder.debugLabel = 'parqFormHolder';

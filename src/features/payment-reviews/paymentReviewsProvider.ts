@@ -14,7 +14,7 @@ export const paymentReviewsProvider = holderAtom(async (ref): Promise<PaymentRev
     const reply = await coach.client.get(`${coach.base}/stripe/reviews/`, {
       headers: { Accept: 'application/json' },
     });
-    if (reply.status !== 200) throw new Error(`Reviews failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return ServerReply.jsonText(reply);
   };
   return savedThenFresh(ref, fetch, 'payment_reviews', (raw) =>

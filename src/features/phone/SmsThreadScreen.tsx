@@ -1,3 +1,4 @@
+import { repeatEvery } from '../../core/network/repeatEvery';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -8,7 +9,6 @@ import { loadSignedInPart } from '../../core/lazy/signedInPart';
 import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
-import { platform } from '../../platform/platform';
 import { LeadMenu } from '../leads/views';
 import { confirmBlock } from './blocking/confirmBlock';
 import { startBusinessCall } from './calls/startBusinessCall';
@@ -80,9 +80,7 @@ export function SmsThreadScreen({
 
   useEffect(() => {
     void load();
-    const clock = platform().clock;
-    const timer = clock.setInterval(() => void load(), RELOAD_MS);
-    return () => clock.clearInterval(timer);
+    return repeatEvery(RELOAD_MS, () => void load());
   }, [load]);
 
   useEffect(() => {

@@ -173,7 +173,10 @@ describe('writes', () => {
     'a refused read of %s fails with its status',
     async (_, method, path, status, call, message) => {
       answer(method, path, status, '{"detail": "ignored"}');
-      await expect(call()).rejects.toThrow(new Error(message));
+      // The typed failure with its status, never the app's English text.
+      const failure: unknown = await call().catch((e: unknown) => e);
+      expect(failure).toMatchObject({ status });
+      expect(String(failure)).not.toContain(message);
     },
   );
 

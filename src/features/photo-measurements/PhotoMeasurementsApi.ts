@@ -118,7 +118,7 @@ export class PhotoMeasurementsApi {
 }
 
 function accept(reply: HttpResponse, statuses: readonly number[], action: string): void {
-  if (!statuses.includes(reply.status)) throw new Error(`${action} (${reply.status})`);
+  if (!statuses.includes(reply.status)) throw ServerReply.failureOf(reply);
 }
 
 function bodyOf(reply: HttpResponse): JsonValue {

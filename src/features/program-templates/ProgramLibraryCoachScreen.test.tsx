@@ -79,7 +79,9 @@ describe('the coach template library', () => {
   test('a failed read with nothing saved shows why', async () => {
     expectLogged();
     await open({ 'GET /templates/': () => memoryReply(500, '') });
-    expect(screen.getByText('Could not load templates: Templates failed (500)')).toBeTruthy();
+    expect(
+      screen.getByText('Could not load templates: the server answered with error 500.'),
+    ).toBeTruthy();
   });
 
   test('a new template: name needed, length checked, defaults sent, then its editor opens', async () => {

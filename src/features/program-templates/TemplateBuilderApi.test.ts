@@ -156,7 +156,7 @@ describe('the template builder on the wire', () => {
       404,
       { detail: 'Not found.' },
       () => api().fetch(9),
-      'Exception: Not found.',
+      'QivHttpException(api, status: 404, type: json, errors: {detail: Not found.})',
     ],
     [
       'an HTML 500',
@@ -164,7 +164,7 @@ describe('the template builder on the wire', () => {
       500,
       '<html>oops</html>',
       () => api().fetch(9),
-      'Exception: 500',
+      'QivHttpException(api, status: 500, type: html, errors: {html_error: <html>oops</html>})',
     ],
     [
       'a duplicate answered 200 with a detail',

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
-import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
+import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
 import type { HttpResponse } from '../../platform/http/HttpClient';
@@ -53,10 +53,8 @@ export class TemplateBuilderApi {
     const reply = await coach.client.get(`${coach.base}/templates/${id}/content/`, {
       headers: JSON_HEADERS,
     });
-    const json = bodyOf(reply);
-    if (reply.status === 200) return TemplateContent.fromJson(json);
-    const detail = json.detail;
-    throw new Error(asJsonTextOr(detail, String(reply.status)));
+    if (reply.status === 200) return TemplateContent.fromJson(bodyOf(reply));
+    throw ServerReply.failureOf(reply);
   }
 
   save(content: TemplateContent): Promise<TemplateContent> {

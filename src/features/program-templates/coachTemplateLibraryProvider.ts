@@ -16,7 +16,7 @@ export const coachTemplateLibraryProvider = holderAtom(
       const reply = await coach.client.get(`${coach.base}/templates/`, {
         headers: { Accept: 'application/json' },
       });
-      if (reply.status !== 200) throw new Error(`Templates failed (${reply.status})`);
+      if (reply.status !== 200) throw ServerReply.failureOf(reply);
       return ServerReply.jsonText(reply);
     };
     return savedThenFresh(ref, fetch, COACH_TEMPLATES_CACHE, parseTemplateLibrary);

@@ -101,7 +101,7 @@ describe('reading poses', () => {
       ['GET', `${BASE}/clients/42/progress-poses/`, 'application/json'],
     ]);
     answer('get', 201, '{"poses": []}');
-    await expect(service().fetchPoses(null)).rejects.toThrow(new Error('Poses failed (201)'));
+    await expect(service().fetchPoses(null)).rejects.toMatchObject({ status: 201 });
   });
 });
 

@@ -29,7 +29,7 @@ export class ProgressPhotoService {
   async fetchPoses(clientId: number | null): Promise<ProgressPose[]> {
     const url = this._posesPath(clientId);
     const reply = await this.coach().client.get(url, { headers: ACCEPT });
-    if (reply.status !== 200) throw new Error(`Poses failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return parseProgressPoses(ServerReply.jsonText(reply));
   }
 

@@ -266,5 +266,5 @@ test('a failed list read shows its failure', async () => {
     'GET /progress-poses/': () => memoryReply(503),
   });
   await settle();
-  expect(screen.getByText('Could not load: Poses failed (503)')).toBeTruthy();
+  expect(screen.getByText('Could not load: the server answered with error 503.')).toBeTruthy();
 });

@@ -28,7 +28,7 @@ const resourcesOf = holderFamily('resourcesProvider', (ref, kind: string, langua
     const reply = await service.client.get(`${service.base}/resources/?${query}`, {
       headers: { Accept: 'application/json' },
     });
-    if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return ServerReply.jsonText(reply);
   };
   return savedThenFresh(ref, fetch, `resources_${kind}_${language}`, parseResources);

@@ -16,7 +16,7 @@ export class CoachingService extends ServerApi {
   async fetchClientsOverview(): Promise<ClientOverview[] | null> {
     const reply = await this.fetchClientsOverviewRaw();
     if (reply.status === 403) return null;
-    if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return parseClientsOverview(ServerReply.jsonText(reply));
   }
 

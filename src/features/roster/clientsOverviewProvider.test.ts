@@ -5,6 +5,8 @@ import { advance, serverJson } from '../../testing/onTheWire';
 import { CLIENTS_OVERVIEW_KEY, clientsOverviewProvider } from './clientsOverviewProvider';
 import { refreshClientsOverviewFailSoft } from './refreshClientsOverview';
 import type { ClientOverview } from './ClientOverview';
+import { failureReason } from '../../core/errors/failureReason';
+import { AppLocalizationsEn } from '../../l10n/generated/AppLocalizationsEn';
 
 const bed = cacheTestbed();
 const URL = `${TEST_SERVER}/api/v2/coaching/clients-overview/`;
@@ -44,13 +46,15 @@ test.each<[string, Answer, string[] | null | string, string | null]>([
   ['a first read saves the reply', { status: 200, body: FRESH }, ['Fresh Sam', 'Ana'], FRESH],
   ['an empty list is an empty roster', { status: 200, body: '[]' }, [], '[]'],
   ['403 is no roster, nothing saved', { status: 403, body: '{}' }, null, null],
-  ['500 fails the build', { status: 500, body: '' }, 'Overview failed (500)', null],
+  ['500 fails the build', { status: 500, body: '' }, 'the server answered with error 500.', null],
   ['a reply that is no list fails', { status: 200, body: '{}' }, 'error', null],
 ])('nothing saved: %s', async (_case, answer, expected, saved) => {
   serve(answer);
   const outcome = bed
     .settled(clientsOverviewProvider)
-    .then(names, (e: Error) => (expected === 'error' ? 'error' : e.message));
+    .then(names, (e: unknown) =>
+      expected === 'error' ? 'error' : failureReason(e, new AppLocalizationsEn()),
+    );
   expect(await outcome).toEqual(expected);
   expect(await bed.saved(CLIENTS_OVERVIEW_KEY)).toBe(saved);
 });

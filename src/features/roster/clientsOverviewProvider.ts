@@ -37,7 +37,7 @@ type Fetched = { kind: 'roster'; list: ClientOverview[]; raw: string } | { kind:
 async function _fetchRaw(ref: Pick<HolderRef, 'read'>): Promise<Fetched> {
   const reply = await ref.read(coachingServiceProvider).fetchClientsOverviewRaw();
   if (reply.status === 403) return { kind: 'notCoach' };
-  if (reply.status !== 200) throw new Error(`Overview failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   const raw = ServerReply.jsonText(reply);
   return { kind: 'roster', list: parseClientsOverview(raw), raw };
 }

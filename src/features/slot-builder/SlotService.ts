@@ -35,7 +35,7 @@ export class SlotService {
       timeoutMs: LOAD_TIMEOUT_MS,
     });
     if (reply.status !== 200) {
-      throw new Error(`Loading program templates failed (${reply.status})`);
+      throw ServerReply.failureOf(reply);
     }
     return ServerReply.jsonText(reply);
   }

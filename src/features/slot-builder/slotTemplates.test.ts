@@ -243,7 +243,7 @@ describe('SlotService', () => {
   test('a refused load names its status', async () => {
     bed.wire.server.use(http.get(BASE, () => new HttpResponse('', { status: 503 })));
     expect(await outcomeOf(bed.store.get(slotServiceProvider).fetchBody())).toEqual({
-      error: 'Exception: Loading program templates failed (503)',
+      error: 'QivHttpException(api, status: 503, type: json, errors: {unknown_error: })',
     });
   });
 });

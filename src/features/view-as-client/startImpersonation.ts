@@ -1,10 +1,9 @@
 import { serverApiProvider } from '../../account/api/serverApiProvider';
 import { Expect, type ServerAck } from '../../account/api/serverWrite';
 import { StateError } from '../../values/errors/StateError';
-import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
-import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { readIntLenient, readString, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
+import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { Logger } from '../../values/logging/Logger';
 import { PreferenceHelper } from '../../core/preferences/PreferenceHelper';
 import { sessionProvider } from '../../core/session/sessionProvider';
@@ -92,17 +91,15 @@ const CLIENT_SESSION = Expect.objectWith(
 );
 
 /**
- * The server's object of one step of the switch; a step it did not take fails with the action
- * and its status, or "no answer of the server's" for a portal's page.
+ * The server's object of one step of the switch; a step it did not take fails as the write door
+ * says (its refusal, its status or a portal's page), for the one reason text to word.
  */
 async function step(write: Promise<ServerAck>, action: string): Promise<JsonObject> {
   try {
     return (await write).body ?? {};
   } catch (e) {
-    if (e instanceof ForeignReplyException) {
-      throw new Error(`${action}: no answer of the server's (${e.status ?? 0})`);
-    }
-    if (e instanceof QivHttpException) throw new Error(`${action} (${e.status ?? 0})`);
+    // The status only: a refusal's body may hold a ticket.
+    log.info(`${action} failed (${e instanceof QivHttpException ? e.status : 'no reply'})`);
     throw e;
   }
 }

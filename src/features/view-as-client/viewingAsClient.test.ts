@@ -132,20 +132,30 @@ test('a reply without a name shows "client"', async () => {
 });
 
 test.each<[string, Answers, string, number]>([
-  ['a refused ticket', { ticket: 403 }, 'Exception: Could not prepare the return ticket (403)', 1],
+  [
+    'a refused ticket',
+    { ticket: 403 },
+    'QivHttpException(api, status: 403, type: json, errors: {refresh_token: coach-ticket})',
+    1,
+  ],
   [
     'a ticket answered by a portal\u2019s page',
     { ticket: 'portal' },
-    "Exception: Could not prepare the return ticket: no answer of the server's (200)",
+    'QivHttpException(api, status: 200, type: html, errors: {html_error: <html>Sign in to the Wi-Fi</html>})',
     1,
   ],
   [
     'a switch answered by a portal\u2019s page',
     { impersonate: 'portal' },
-    "Exception: Switching accounts was refused: no answer of the server's (200)",
+    'QivHttpException(api, status: 200, type: html, errors: {html_error: <html>Sign in to the Wi-Fi</html>})',
     2,
   ],
-  ['a refused switch', { impersonate: 403 }, 'Exception: Switching accounts was refused (403)', 2],
+  [
+    'a refused switch',
+    { impersonate: 403 },
+    'QivHttpException(api, status: 403, type: json, errors: {id: 8, name: Ana, refresh_token: client-ticket})',
+    2,
+  ],
 ])('%s changes nothing', async (_name, answers, error, sent) => {
   await coachSignedIn();
   serve(answers);

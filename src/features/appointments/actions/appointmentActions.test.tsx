@@ -116,11 +116,7 @@ describe('cancelAppointment', () => {
 
   test.each<[string, string, string | null]>([
     ['keeping it sends nothing', 'appointment-action-keep', null],
-    [
-      'a refusal says why',
-      'appointment-action-confirm',
-      'Could not cancel: Could not delete appointment (500)',
-    ],
+    ['a refusal says why', 'appointment-action-confirm', 'Could not cancel: Server error.'],
   ])('%s and answers false', async (_case, button, message) => {
     const page = await run(flow, {
       [`DELETE ${APPT}/41/`]: () => serverReply(500, { detail: 'Server error.' }),
@@ -171,12 +167,12 @@ describe('editSessionNotes', () => {
     [
       'a 500',
       () => serverReply(500, { detail: 'Server error.' }),
-      'Could not save notes: Could not save session notes (500)',
+      'Could not save notes: Server error.',
     ],
     [
       'a refusal',
       () => serverReply(403, { detail: 'Not yours.' }),
-      'Could not save notes: Could not save session notes (403)',
+      'Could not save notes: Not yours.',
     ],
   ])(
     'stays open with the notes after %s, and closes on the server\u2019s reply',
@@ -342,7 +338,7 @@ describe('the session details actions', () => {
     expect(screen.getByText(/It stays on the calendar as cancelled/)).toBeTruthy();
     await press('appointment-action-confirm');
     expect(page.sent()).toEqual([{ call: 'PATCH /41/', body: { status: 'declined' } }]);
-    expect(screen.getByText('Could not cancel: Could not update appointment (500)')).toBeTruthy();
+    expect(screen.getByText('Could not cancel: Server error.')).toBeTruthy();
   });
 });
 

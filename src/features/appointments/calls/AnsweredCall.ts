@@ -1,5 +1,3 @@
-import type { TimerHandle } from '../../../platform/clock/Clock';
-import { platform } from '../../../platform/platform';
 import type { CallEngine } from './CallEngine';
 import type { CallJoin } from './CallJoin';
 
@@ -9,7 +7,8 @@ export interface AnsweredCall {
   readonly engine: CallEngine;
   /** Milliseconds since the epoch, once connected. */
   connectedAtMs: number | null;
-  statusTimer: TimerHandle | null;
+  /** Stops the status reads while connected without a screen. */
+  statusTimer: (() => void) | null;
   /** Stops the ringing service's listening to the engine. */
   engineListener: (() => void) | null;
 }
@@ -27,7 +26,7 @@ export function takeAnswered(callId: string): AnsweredCall | null {
 }
 
 export function releaseWatchers(call: AnsweredCall): void {
-  if (call.statusTimer !== null) platform().clock.clearInterval(call.statusTimer);
+  call.statusTimer?.();
   call.statusTimer = null;
   call.engineListener?.();
   call.engineListener = null;

@@ -1,3 +1,4 @@
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
@@ -104,8 +105,8 @@ export class _CallScreenState {
   callId: string | null = null;
   farEnd: 'declined' | 'missed' | null = null;
   private clockTimer: TimerHandle | null = null;
-  private farEndTimer: TimerHandle | null = null;
-  private serverTimer: TimerHandle | null = null;
+  private farEndTimer: (() => void) | null = null;
+  private serverTimer: (() => void) | null = null;
   private stopListening: (() => void) | null = null;
   private stopEnded: (() => void) | null = null;
   private mounted = false;
@@ -154,8 +155,8 @@ export class _CallScreenState {
 
   private cancelTimers(): void {
     if (this.clockTimer !== null) this.clock.clearInterval(this.clockTimer);
-    if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
-    if (this.serverTimer !== null) this.clock.clearInterval(this.serverTimer);
+    this.farEndTimer?.();
+    this.serverTimer?.();
     this.clockTimer = this.farEndTimer = this.serverTimer = null;
   }
 
@@ -226,10 +227,10 @@ export class _CallScreenState {
       if (this.mounted) this.redraw();
     }, CLOCK_EVERY_MS);
     if (farEnd && this.callId !== null) {
-      this.farEndTimer = this.clock.setInterval(() => void this._checkFarEnd(), FAR_END_EVERY_MS);
+      this.farEndTimer = repeatEvery(FAR_END_EVERY_MS, () => void this._checkFarEnd(), this.clock);
     }
     if (this.callId !== null) {
-      this.serverTimer = this.clock.setInterval(() => void this._checkServer(), SERVER_EVERY_MS);
+      this.serverTimer = repeatEvery(SERVER_EVERY_MS, () => void this._checkServer(), this.clock);
     }
   }
 
@@ -242,14 +243,14 @@ export class _CallScreenState {
 
   private async _checkFarEnd(): Promise<void> {
     if (this.engine?.otherHere) {
-      if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
+      this.farEndTimer?.();
       this.farEndTimer = null;
       return;
     }
     const status = await this._adhoc.status(this.callId ?? '');
     if (!this.mounted || status === null || this.leaving) return;
     if (status === 'ringing' || status === 'active') return;
-    if (this.farEndTimer !== null) this.clock.clearInterval(this.farEndTimer);
+    this.farEndTimer?.();
     this.farEndTimer = null;
     if (this.farEnd !== null) return;
     this.farEnd = status === 'declined' ? 'declined' : 'missed';
@@ -273,7 +274,7 @@ export class _CallScreenState {
       (this.engine?.otherHere ?? false) ||
       (this.connectedAtMs !== null && !this._outgoing);
     if (status !== 'ringing' && wasLive && this.farEnd === null) {
-      if (this.serverTimer !== null) this.clock.clearInterval(this.serverTimer);
+      this.serverTimer?.();
       this.serverTimer = null;
       void this._leave();
     }

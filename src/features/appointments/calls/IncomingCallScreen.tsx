@@ -1,3 +1,4 @@
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
@@ -6,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replaceWithPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { adhocCallApiProvider } from './AdhocCallApi';
 import { CallAvatar } from './CallAvatar';
@@ -31,11 +31,11 @@ export function IncomingCallScreen({
   const store = useStore();
   const navigation = useNavigation();
   const _adhoc = useRef(store.get(adhocCallApiProvider)).current;
-  const s = useRef({ timer: null as TimerHandle | null, handled: false, mounted: true }).current;
+  const s = useRef({ timer: null as (() => void) | null, handled: false, mounted: true }).current;
   const clock = platform().clock;
 
   const stopPolling = () => {
-    if (s.timer !== null) clock.clearInterval(s.timer);
+    s.timer?.();
     s.timer = null;
   };
 
@@ -58,7 +58,7 @@ export function IncomingCallScreen({
   useEffect(() => {
     s.mounted = true;
     void _poll();
-    s.timer = clock.setInterval(() => void _poll(), POLL_EVERY_MS);
+    s.timer = repeatEvery(POLL_EVERY_MS, () => void _poll(), clock);
     return () => {
       s.mounted = false;
       stopPolling();

@@ -1,3 +1,4 @@
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import { StackActions } from '@react-navigation/native';
 import { type ComponentType, lazy, Suspense, type ReactElement } from 'react';
 
@@ -11,7 +12,6 @@ import type { RootNavigator } from '../../../core/ui/navigatorKey';
 import { pushPage } from '../../../core/ui/pushPage';
 import type { RingEvent, RingParams } from '../../../platform/call-ringing/CallRinging';
 import { RingingUnavailableError } from '../../../platform/call-ringing/CallRinging';
-import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
 import { adhocCallApiProvider } from './AdhocCallApi';
 import { _answered, releaseWatchers, takeAnswered, type AnsweredCall } from './AnsweredCall';
@@ -53,7 +53,7 @@ let navigator: RingNavigator | null = null;
 let subscription: (() => void) | null = null;
 let lifecycleHook: (() => void) | null = null;
 const _opened = new Set<string>();
-const _watchers = new Map<string, TimerHandle>();
+const _watchers = new Map<string, () => void>();
 
 function clock() {
   return platform().clock;
@@ -180,30 +180,34 @@ function _handle(event: RingEvent): void {
 function _watch(callId: string, entryId: string): void {
   _stopWatching(callId);
   let ticks = 0;
-  const timer = clock().setInterval(() => {
-    ticks += 1;
-    const store = _container();
-    if (store === null || ticks > WATCH_MAX_POLLS) {
-      _stopWatching(callId);
-      return;
-    }
-    void store
-      .get(adhocCallApiProvider)
-      .status(callId)
-      .then((status) => {
-        if (status === null || status === 'ringing' || status === 'active') return;
+  const stop = repeatEvery(
+    WATCH_EVERY_MS,
+    () => {
+      ticks += 1;
+      const store = _container();
+      if (store === null || ticks > WATCH_MAX_POLLS) {
         _stopWatching(callId);
-        void endNativeCall(entryId);
-      });
-  }, WATCH_EVERY_MS);
-  _watchers.set(callId, timer);
+        return;
+      }
+      void store
+        .get(adhocCallApiProvider)
+        .status(callId)
+        .then((status) => {
+          if (status === null || status === 'ringing' || status === 'active') return;
+          _stopWatching(callId);
+          void endNativeCall(entryId);
+        });
+    },
+    clock(),
+  );
+  _watchers.set(callId, stop);
 }
 
 function _stopWatching(callId: string): void {
-  const timer = _watchers.get(callId);
-  if (timer === undefined) return;
+  const stop = _watchers.get(callId);
+  if (stop === undefined) return;
   _watchers.delete(callId);
-  clock().clearInterval(timer);
+  stop();
 }
 
 function _onAccept(params: RingParams): void {
@@ -261,13 +265,17 @@ async function _answerHeadless(callId: string): Promise<void> {
     call.connectedAtMs = clock().nowMs();
     await markNativeCallConnected(callId);
     if (_answered.get(callId) !== call) return;
-    call.statusTimer = clock().setInterval(() => {
-      void api.status(callId).then((status) => {
-        if (status !== null && status !== 'ringing' && status !== 'active') {
-          void _finishHeadless(callId);
-        }
-      });
-    }, ANSWERED_STATUS_EVERY_MS);
+    call.statusTimer = repeatEvery(
+      ANSWERED_STATUS_EVERY_MS,
+      () => {
+        void api.status(callId).then((status) => {
+          if (status !== null && status !== 'ringing' && status !== 'active') {
+            void _finishHeadless(callId);
+          }
+        });
+      },
+      clock(),
+    );
     _log.info(`answered call ${callId} connected without a screen`);
     if (NativeRing.isForeground()) _showAnsweredCalls();
   } catch (e) {

@@ -45,7 +45,7 @@ export class AccountDeletionApi {
     const reply = await this.service.client.get(this.url('/account-deletion-request/'), {
       headers: JSON_HEADERS,
     });
-    if (reply.status !== 200) throw new Error(`Deletion status failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return statusOf(reply);
   }
 

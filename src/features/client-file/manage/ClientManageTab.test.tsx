@@ -186,7 +186,11 @@ describe('training location', () => {
       (l) => (l.position = null),
       'Could not read your location. Try again outdoors.',
     ],
-    ['a failed fix', (l) => (l.failure = new Error('GPS off')), /^Location failed: .*GPS off$/],
+    [
+      'a failed fix',
+      (l) => (l.failure = new Error('GPS off')),
+      'Location failed: something went wrong on this device. Try again.',
+    ],
   ])('%s saves nothing', async (_name, arrange, message) => {
     const tab = await show({});
     arrange(tab.controls.location);

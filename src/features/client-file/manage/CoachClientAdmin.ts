@@ -53,13 +53,13 @@ export class CoachClientAdmin {
   async fetchArchivedClients(): Promise<JsonObject[]> {
     const url = `${this.service.base}/clients/archived/`;
     const reply = await this.service.client.get(url, { headers: ACCEPT });
-    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return clientsOf(reply);
   }
 
   async fetchManage(clientId: number): Promise<ClientManage> {
     const reply = await this.get(clientActionPath(clientId, 'manage'));
-    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return ClientManage.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
@@ -98,7 +98,7 @@ export class CoachClientAdmin {
   /** In the server's order. */
   async fetchClientHabits(clientId: number): Promise<ClientHabit[]> {
     const reply = await this.get(clientActionPath(clientId, 'habits'));
-    if (reply.status !== 200) throw new Error(`Could not load habits (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     const list = readListOrNull(asJsonObject(ServerReply.json(reply)), 'habits') ?? [];
     return list.map((item) => ClientHabit.fromJson(asJsonObject(item)));
   }

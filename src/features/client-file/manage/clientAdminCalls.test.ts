@@ -179,9 +179,10 @@ describe.each(operations)('$name', (op) => {
 
   test.each([201, 204, 502])('fails on %i', async (status) => {
     answer(op.method, op.path, status, status === 204 ? null : '<html>Bad gateway</html>');
-    expect(await outcomeOf(op.call(calls()))).toEqual({
-      error: `Exception: ${op.failure(status)}`,
-    });
+    // The typed failure with its status, never the app's English text.
+    const { error } = await outcomeOf(op.call(calls()));
+    expect(error).toContain(`status: ${status}`);
+    expect(error).not.toContain(op.failure(status));
   });
 
   test('sends nothing without a session', async () => {

@@ -20,7 +20,7 @@ export const clientReminderTimesProvider = holderFamily(
       const coach = ref.read(serverApiProvider);
       const url = coach.base + clientActionPath(clientId, 'push-settings');
       const reply = await coach.client.get(url, { headers: ACCEPT });
-      if (reply.status !== 200) throw new Error(`Request failed (${reply.status})`);
+      if (reply.status !== 200) throw ServerReply.failureOf(reply);
       return ServerReply.jsonText(reply);
     };
     return savedThenFresh(ref, fetch, `reminder_times_${clientId}`, ReminderTimes.parse);

@@ -116,7 +116,8 @@ describe('reminder times', () => {
   test('a refused read fails with its status', async () => {
     answer('GET', `${BASE}/clients/7/push-settings/`, 503, '<html>down</html>');
     expect(await outcomeOf(bed.settled(clientReminderTimesProvider(7)))).toEqual({
-      error: 'Exception: Request failed (503)',
+      error:
+        'QivHttpException(api, status: 503, type: html, errors: {html_error: <html>down</html>})',
     });
   });
 
@@ -274,8 +275,9 @@ describe('account deletion', () => {
     for (const status of [200, 201, 204, 404]) {
       bed.wire.requests.length = 0;
       answer('GET', REQUEST, status, status === 204 ? null : { pending: false });
-      expect((await outcomeOf(api().fetchDeletionRequest())).error).toBe(
-        status === 200 ? undefined : `Exception: Deletion status failed (${status})`,
+      const { error } = await outcomeOf(api().fetchDeletionRequest());
+      expect(error === undefined ? status : error).toEqual(
+        status === 200 ? 200 : expect.stringContaining(`status: ${status}`),
       );
       expect(`${bed.wire.requests[0].method} ${bed.wire.requests[0].url}`).toBe(`GET ${REQUEST}`);
     }

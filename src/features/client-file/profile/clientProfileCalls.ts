@@ -31,7 +31,7 @@ function profileOf(reply: HttpResponse): JsonObject {
 export async function loadClientProfile(service: ServerApi, clientId: number): Promise<JsonObject> {
   const url = clientProfileAddress(service, clientId);
   const reply = await service.client.get(url, { headers: ACCEPT, timeoutMs: TIMEOUT_MS });
-  if (reply.status !== 200) throw new Error(`Profile failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return profileOf(reply);
 }
 

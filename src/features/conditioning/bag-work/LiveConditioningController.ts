@@ -6,7 +6,7 @@ import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { TimerHandle } from '../../../platform/clock/Clock';
 import { platform } from '../../../platform/platform';
-import { ForeignReplyWait } from '../../../core/network/ForeignReplyWait';
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import { watchConditioningUpdates } from '../../../platform/watch/conditioningWatch';
 import type {
   WatchConditioningUpdate,
@@ -64,8 +64,7 @@ export class LiveConditioningController {
   private highestWatchTotal = 0;
   private shown = false;
   private ticker: TimerHandle | null = null;
-  private refresher: TimerHandle | null = null;
-  private readonly foreignWait = new ForeignReplyWait();
+  private stopRefresher: (() => void) | null = null;
   private readonly subscriptions: Subscription[] = [];
   private stopWatch: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
@@ -109,7 +108,7 @@ export class LiveConditioningController {
     );
     const clock = platform().clock;
     this.ticker = clock.setInterval(() => this.tick(), 1000);
-    this.refresher = clock.setInterval(() => void this.refresh(), 4000);
+    this.stopRefresher = repeatEvery(4000, () => void this.refresh(), clock);
     if (this.options.trackers) {
       const service = this.store.get(fightCampServiceProvider);
       service.resetDiagnostics();
@@ -147,11 +146,7 @@ export class LiveConditioningController {
     if (this.options.trackers) return;
     try {
       const api = new ConditioningApi(this.store.get(serverApiProvider));
-      // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
-      const server = await this.foreignWait.tryRead(
-        () => platform().clock.nowMs(),
-        () => api.fetchConditioningSession(this.options.session.id),
-      );
+      const server = await api.fetchConditioningSession(this.options.session.id);
       if (server && this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });
       }
@@ -229,9 +224,9 @@ export class LiveConditioningController {
   private stopTimers(): void {
     const clock = platform().clock;
     if (this.ticker !== null) clock.clearInterval(this.ticker);
-    if (this.refresher !== null) clock.clearInterval(this.refresher);
     this.ticker = null;
-    this.refresher = null;
+    this.stopRefresher?.();
+    this.stopRefresher = null;
   }
 
   private now(): QivDateTime {

@@ -230,7 +230,9 @@ describe('OpenSessionScreen', () => {
       .spyOn(page.store.get(conditioningStarterProvider), 'startLocalFirst')
       .mockRejectedValue(new Error('disk full'));
     fireEvent.press(screen.getByTestId('openSessionStart'));
-    expect(await screen.findByText('Could not start: disk full')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not start: something went wrong on this device. Try again.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('openSessionStart')).toBeEnabled();
     expect(screen.getByTestId('openSessionStart')).toHaveTextContent(/Start session$/);
   });

@@ -1,5 +1,5 @@
 import { serverApiProvider } from '../../../account/api/serverApiProvider';
-import { ForeignReplyWait } from '../../../core/network/ForeignReplyWait';
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -43,8 +43,7 @@ export class OpenSessionLiveController {
   /** A way out was taken: the buttons do nothing more. */
   private done = false;
   private ticker: TimerHandle | null = null;
-  private refresher: TimerHandle | null = null;
-  private readonly foreignWait = new ForeignReplyWait();
+  private stopRefresher: (() => void) | null = null;
   private stopWatch: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -77,7 +76,7 @@ export class OpenSessionLiveController {
     this.shown = true;
     const clock = platform().clock;
     this.ticker = clock.setInterval(() => this.update({ elapsedSec: this.elapsedNow() }), 1000);
-    this.refresher = clock.setInterval(() => void this.refresh(), 5000);
+    this.stopRefresher = repeatEvery(5000, () => void this.refresh(), clock);
     this.stopWatch = watchConditioningUpdates((u) => this.watchUpdate(u));
     this.watchStart?.then(
       (result) => {
@@ -98,11 +97,7 @@ export class OpenSessionLiveController {
   async refresh(): Promise<void> {
     try {
       const api = new ConditioningApi(this.store.get(serverApiProvider));
-      // Behind a sign-in page every tick would be answered the same: it waits as the refresh does.
-      const server = await this.foreignWait.tryRead(
-        () => platform().clock.nowMs(),
-        () => api.fetchConditioningSession(this.session.id),
-      );
+      const server = await api.fetchConditioningSession(this.session.id);
       if (server && this.shown && server.metrics.totalEvents > this.view.punches) {
         this.update({ punches: server.metrics.totalEvents });
       }
@@ -160,9 +155,9 @@ export class OpenSessionLiveController {
   private stopTimers(): void {
     const clock = platform().clock;
     if (this.ticker !== null) clock.clearInterval(this.ticker);
-    if (this.refresher !== null) clock.clearInterval(this.refresher);
     this.ticker = null;
-    this.refresher = null;
+    this.stopRefresher?.();
+    this.stopRefresher = null;
   }
 
   private now(): QivDateTime {

@@ -242,7 +242,9 @@ describe('TrackerSessionScreen', () => {
     page.start.mockRejectedValue(new Error('disk full'));
     await page.assign('T1', 'left');
     fireEvent.press(screen.getByTestId('trackerSessionStart'));
-    expect(await screen.findByText('Could not start: disk full')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not start: something went wrong on this device. Try again.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('trackerSessionStart')).toBeEnabled();
     expect(screen.queryByTestId('trackerTotals')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { errorText } from '../../../values/errors/errorText';
+import { failureReason } from '../../../core/errors/failureReason';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { DecimalInputWidget } from '../../../core/widgets/DecimalInputWidget';
 import { FormSubmitButton } from '../../../core/widgets/FormSubmitButton';
@@ -54,7 +54,7 @@ export function MeasurementEntryForm({
   }, []);
   if (lookup.state === 'loading') return <ActivityIndicator testID="entryFormLoading" />;
   if (lookup.state === 'error')
-    return <Text testID="entryFormError">{errorText(lookup.error)}</Text>;
+    return <Text testID="entryFormError">{failureReason(lookup.error, qiv)}</Text>;
   if (lookup.category === null)
     return <Text testID="entryFormNoCategory">{qiv.qivFormsCategoryNotFound}</Text>;
   return <EntryFields category={lookup.category} entry={entry ?? null} onSaved={onSaved} />;

@@ -4,8 +4,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import type { NamedLogger } from '../../../values/logging/Logger';
 import { cacheScopeId } from '../../../core/cache/cacheScopeId';
 import { PendingSendKey } from '../../../core/network/PendingSendKey';
-import type { TimerHandle } from '../../../platform/clock/Clock';
-import { platform } from '../../../platform/platform';
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import type { PhotoSendOutcome } from '../thread/chatThreadCalls';
 import { savedThread } from '../thread/threadCache';
 import { _uploadVideoInPieces } from '../upload/uploadChatVideo';
@@ -73,7 +72,7 @@ export interface ComposedSenders {
 export abstract class ConversationState<V extends ConversationView, T, H extends ConversationHost> {
   private view: V;
   private readonly listeners = new Set<() => void>();
-  private timer: TimerHandle | null = null;
+  private stopPoll: (() => void) | null = null;
   private readonly sendKey = new PendingSendKey();
 
   protected constructor(
@@ -113,7 +112,7 @@ export abstract class ConversationState<V extends ConversationView, T, H extends
     this.restoreDraft();
     void this.showSaved();
     void this._load();
-    this.timer = platform().clock.setInterval(() => this.poll(), CHAT_POLL_MS);
+    this.stopPoll = repeatEvery(CHAT_POLL_MS, () => this.poll());
     return () => this.dispose();
   }
 
@@ -123,8 +122,8 @@ export abstract class ConversationState<V extends ConversationView, T, H extends
   }
 
   dispose(): void {
-    if (this.timer !== null) platform().clock.clearInterval(this.timer);
-    this.timer = null;
+    this.stopPoll?.();
+    this.stopPoll = null;
   }
 
   private async showSaved(): Promise<void> {

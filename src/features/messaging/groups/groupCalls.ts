@@ -52,7 +52,7 @@ export async function fetchGroupsText(service: ServerApi): Promise<string> {
     headers: ACCEPT,
     timeoutMs: GROUPS_LIST_TIMEOUT_MS,
   });
-  if (reply.status !== 200) throw new Error(`Groups failed (${reply.status})`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return ServerReply.jsonText(reply);
 }
 

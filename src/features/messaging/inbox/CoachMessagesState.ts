@@ -1,7 +1,6 @@
 import { errorText } from '../../../values/errors/errorText';
 import { Logger } from '../../../values/logging/Logger';
-import type { TimerHandle } from '../../../platform/clock/Clock';
-import { platform } from '../../../platform/platform';
+import { repeatEvery } from '../../../core/network/repeatEvery';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import {
   cachedPeople,
@@ -61,7 +60,7 @@ export function peopleSections(
 export class _CoachMessagesScreenState {
   private view: InboxView = { selected: 0, people: null, loadFailed: false, offline: false };
   private readonly listeners = new Set<() => void>();
-  private timer: TimerHandle | null = null;
+  private stopPoll: (() => void) | null = null;
 
   constructor(private readonly host: InboxHost) {}
 
@@ -78,16 +77,16 @@ export class _CoachMessagesScreenState {
     void this._start();
     const ms = peoplePollInterval.ms;
     if (ms !== null) {
-      this.timer = platform().clock.setInterval(() => {
+      this.stopPoll = repeatEvery(ms, () => {
         if (this.host.isMounted() && this.host.isTop()) void this._fetch();
-      }, ms);
+      });
     }
     return () => this.dispose();
   }
 
   dispose(): void {
-    if (this.timer !== null) platform().clock.clearInterval(this.timer);
-    this.timer = null;
+    this.stopPoll?.();
+    this.stopPoll = null;
   }
 
   async _start(): Promise<void> {

@@ -28,7 +28,7 @@ export async function fetchNotificationPrefs(service: ServerApi): Promise<Notifi
   const reply = await service.client.get(`${service.base}/notification-prefs/`, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`notification prefs ${reply.status}`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return readNotificationPrefs(reply);
 }
 

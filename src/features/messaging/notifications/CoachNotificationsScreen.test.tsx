@@ -72,7 +72,7 @@ test('a failed roster shows its error', async () => {
   });
   await settle();
   expect(screen.getByTestId('bell-error')).toHaveTextContent(
-    'Could not load: Overview failed (502)',
+    'Could not load: the server answered with error 502.',
   );
   expect(screen.queryByTestId('bell-clear-all')).toBeNull();
 });

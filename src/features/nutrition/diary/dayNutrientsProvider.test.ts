@@ -29,7 +29,7 @@ describe('reading a day', () => {
   });
 
   it.each([
-    [500, '{}', 'Loading day nutrition failed (500)'],
+    [500, '{}', 'status: 500'],
     [200, '{"foods": 2}', ''],
     [200, '[]', ''],
     [200, '{"date": "24 December"}', ''],

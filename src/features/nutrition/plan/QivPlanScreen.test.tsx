@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { asyncData } from '../../../core/async/AsyncValue';
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { JwtCredential } from '../../../core/network/AuthCredential';
+import { ServerReply } from '../../../core/network/ServerReply';
+import { memoryReply } from '../../../platform/http/memory';
 import type { AppStore } from '../../../core/state/appStore';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { pushPage } from '../../../core/ui/pushPage';
@@ -351,11 +353,13 @@ describe('the plan screen', () => {
     await waitFor(() => expect(screen.queryByTestId('planRemoveDialog')).toBeNull());
     expect(mockDelete).not.toHaveBeenCalled();
 
-    mockDelete.mockRejectedValueOnce(new Error('Delete failed (500)'));
+    mockDelete.mockRejectedValueOnce(ServerReply.failureOf(memoryReply(500, '')));
     fireEvent.press(screen.getByTestId('planRemove'));
     fireEvent.press(await screen.findByTestId('planRemoveConfirm'));
     await waitFor(() =>
-      expect(mockSnack).toHaveBeenLastCalledWith('Could not remove: Delete failed (500)'),
+      expect(mockSnack).toHaveBeenLastCalledWith(
+        'Could not remove: the server answered with error 500.',
+      ),
     );
     expect(screen.getByTestId('qivPlanScreen')).toBeTruthy();
 

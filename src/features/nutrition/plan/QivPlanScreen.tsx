@@ -366,7 +366,7 @@ async function removePlan(
   }
 }
 
-/** The failure's own words: "Delete failed (500)". */
+/** Why the removal failed, in her words: "the server answered with error 500." */
 function errorMessage(e: unknown): string {
   return failureReason(e, qivNow());
 }

@@ -86,7 +86,7 @@ describe('loading the targets plan', () => {
     expect(await fetchQivPlan(read())).toBeNull();
     for (const status of [401, 403, 500]) {
       serve('get', status, '{"exists": false}');
-      await expect(fetchQivPlan(read())).rejects.toThrow(`Loading failed (${status})`);
+      await expect(fetchQivPlan(read())).rejects.toThrow(`status: ${status}`);
     }
     serve('get', 200, '<html>');
     await expect(fetchQivPlan(read())).rejects.toThrow();
@@ -94,7 +94,7 @@ describe('loading the targets plan', () => {
 
   it('holds the failure, and loads again for another account', async () => {
     serve('get', 500);
-    await expect(bed.store.get(qivPlanProvider)).rejects.toThrow('Loading failed (500)');
+    await expect(bed.store.get(qivPlanProvider)).rejects.toThrow('status: 500');
     serve('get', 200, '{"exists": true, "sex": "m"}');
     bed.signIn(43);
     expect((await bed.store.get(qivPlanProvider))?.sex).toBe('m');

@@ -83,7 +83,7 @@ describe('reading recipes', () => {
 
   it.each<[string, number, string, string | typeof FormatException]>([
     ['an empty reply', 200, '{}', ''],
-    ['a refusal', 500, '{"recipes": []}', 'Loading recipes failed (500)'],
+    ['a refusal', 500, '{"recipes": []}', 'status: 500'],
     ['a text id', 200, '{"recipes": [{"id": "1"}]}', '"recipes[0].id": expected an integer'],
     ['an element that is no object', 200, '{"recipes": [3]}', 'expected an object'],
     ['a reply that is not JSON', 200, '<html>', FormatException],
@@ -98,7 +98,7 @@ describe('reading recipes', () => {
     serve('get', '/recipes/9/', 200, '{"id": 9, "name": "Stew"}');
     expect((await fetchRecipe(read(), 9)).name).toBe('Stew');
     serve('get', '/recipes/9/', 404, '{}');
-    await expect(fetchRecipe(read(), 9)).rejects.toThrow('Loading recipe failed (404)');
+    await expect(fetchRecipe(read(), 9)).rejects.toThrow('status: 404');
   });
 
   it('fails before sending anything when nobody is signed in', async () => {
@@ -200,8 +200,6 @@ describe('nutrition facts', () => {
 
   it('says when they failed', async () => {
     serve('get', '/ingredients/77/micros/', 503);
-    await expect(fetchIngredientMicros(read(), 12.5, 77)).rejects.toThrow(
-      'Loading nutrition facts failed (503)',
-    );
+    await expect(fetchIngredientMicros(read(), 12.5, 77)).rejects.toThrow('status: 503');
   });
 });

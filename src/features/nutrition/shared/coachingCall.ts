@@ -20,7 +20,7 @@ export async function coachingCall(
   const service = read(serverApiProvider);
   const url = service.base + path;
   const reply = await service.client.get(url, { headers: { Accept: 'application/json' } });
-  if (!passing.includes(reply.status)) throw new Error(`${failure} (${reply.status})`);
+  if (!passing.includes(reply.status)) throw ServerReply.failureOf(reply);
   return reply;
 }
 

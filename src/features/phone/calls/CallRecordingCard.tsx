@@ -45,7 +45,7 @@ async function settings(service: SmsService, change?: Partial<Recording>): Promi
   }
   const url = `${service.base}/settings/`;
   const reply = await service.client.get(url, { headers: { Accept: 'application/json' } });
-  if (reply.status !== 200) throw new Error(`Settings ${reply.status}`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return recordingOf(asJsonObject(ServerReply.json(reply)));
 }
 

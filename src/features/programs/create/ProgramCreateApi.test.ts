@@ -196,7 +196,7 @@ describe('the template list', () => {
 
   test.each([
     ['no "templates"', 200, {}, { value: [] }],
-    ['a refusal', 403, {}, { error: 'Exception: Templates failed (403)' }],
+    ['a refusal', 403, {}, { error: 'QivHttpException(api, status: 403, type: json, errors: {})' }],
   ])('%s', async (_case, status, body, outcome) => {
     answer('get', `${BASE}/templates/`, status, body);
     expect(await outcomeOf(api().templates())).toEqual(outcome);

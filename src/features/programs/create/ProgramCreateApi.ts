@@ -102,7 +102,7 @@ export class ProgramCreateApi {
   async templates(): Promise<CreateTemplate[]> {
     const coach = this.read(coachServiceProvider);
     const reply = await coach.client.get(`${coach.base}/templates/`, { headers: JSON_HEADERS });
-    if (reply.status !== 200) throw new Error(`Templates failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     const body = asJsonObject(ServerReply.json(reply));
     return readListOrNull(body, 'templates', (t) => CreateTemplate.fromJson(asJsonObject(t))) ?? [];
   }

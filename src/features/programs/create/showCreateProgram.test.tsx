@@ -229,7 +229,7 @@ describe('templates', () => {
     [
       'a refused list',
       () => memoryReply(500, '{}'),
-      "Couldn't create the program: Templates failed (500)",
+      "Couldn't create the program: the server answered with error 500.",
     ],
   ])('%s', async (_case, reply, text) => {
     await open({ [TEMPLATES]: [reply] });

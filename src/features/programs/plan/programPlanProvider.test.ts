@@ -73,7 +73,9 @@ describe('loading the week plan', () => {
   test('failing without a saved copy gives the read’s error', async () => {
     replies = [{ status: 503, body: '' }];
     const { outcome, release } = await load(null);
-    expect(outcome.error).toBe('Exception: Program plan failed (503)');
+    expect(outcome.error).toBe(
+      'QivHttpException(api, status: 503, type: json, errors: {unknown_error: })',
+    );
     release();
   });
 

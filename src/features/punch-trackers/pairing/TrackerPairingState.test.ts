@@ -50,7 +50,9 @@ describe('TrackerPairingState', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     await settle();
     expect(ble.log.filter((x) => x.op === 'connect')).toHaveLength(1);
-    expect(record.snackbars).toEqual(['Could not connect: Operation timed out']);
+    expect(record.snackbars).toEqual([
+      'Could not connect: something went wrong on this device. Try again.',
+    ]);
     expect(state.current.connecting.size).toBe(0);
     expect(state.current.assigned.size).toBe(0);
   });
@@ -127,7 +129,7 @@ describe('TrackerPairingState', () => {
       'an adapter that cannot be asked',
       (b: MemoryBle) =>
         void (b.adapterState = async () => Promise.reject(new Error('no permission'))),
-      'Could not check Bluetooth: no permission',
+      'Could not check Bluetooth: something went wrong on this device. Try again.',
     ],
   ])('%s: the problem in the card and no scan', async (_l, arrange, text) => {
     const { state, ble } = setUp();
@@ -159,7 +161,7 @@ describe('TrackerPairingState', () => {
     await scan;
     expect(state.current).toMatchObject({
       scanning: false,
-      error: 'Scan failed: scan throttled',
+      error: 'Scan failed: something went wrong on this device. Try again.',
     });
   });
 });

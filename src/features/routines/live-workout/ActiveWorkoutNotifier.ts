@@ -7,6 +7,7 @@ import {
 } from '../../../core/preferences/AccountPreferences';
 import type { ContainerAccess } from '../../../core/refresh/ContainerAccess';
 import { DashboardRefresh } from '../../../core/refresh/DashboardRefresh';
+import { repeatedRequestsHeldBack } from '../../../core/network/repeatEvery';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { recordWorkoutBreadcrumb, reportWorkoutAnomaly } from '../../../core/trails/workoutTrail';
 import { accountDatabaseManager } from '../../../database/powersync/AccountDatabaseManager';
@@ -434,7 +435,7 @@ export class ActiveWorkoutNotifier {
     }
     if (phase !== 'active' || !this._inForeground) return;
     if (await isViewingAsClientSafetyMode()) return;
-    if (!this._heartbeat.takeServerBeat(now)) return;
+    if (repeatedRequestsHeldBack() || !this._heartbeat.takeServerBeat(now)) return;
     await this.postWorkoutHeartbeat(sessionId);
   }
 

@@ -26,7 +26,7 @@ import { WorkoutHrApi } from '../live-workout/WorkoutHrApi';
 import { workoutSessionRepositoryProvider } from '../sessions/workoutSessionProvider';
 import { decodeDraft, encodeDraft } from '../draft/draftEnvelope';
 import { simpleLogDraftKey } from '../draft/simpleLogDraftKey';
-import { NOT_DOWNLOADED, type SimpleLogHost, SimpleLogController } from './SimpleLogController';
+import { type SimpleLogHost, SimpleLogController } from './SimpleLogController';
 import { flushUntil } from '../../../testing/flushUntil';
 import { expectLogged, loggedLines } from '../../../testing/expectLogged';
 
@@ -164,7 +164,7 @@ describe('opening', () => {
   ])('fails with the not-downloaded text for %s', async (_, inMemory) => {
     program({ inMemory });
     await expect(new SimpleLogController(store, ARGS, host)._load()).rejects.toThrow(
-      NOT_DOWNLOADED,
+      "This program hasn't been downloaded yet. Connect once to make it available offline.",
     );
   });
 

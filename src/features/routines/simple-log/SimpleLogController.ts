@@ -50,6 +50,7 @@ import { hasTypedReps } from './hasTypedReps';
 import { quarantineDraft, readDraftOrThrow } from './quarantineDraft';
 import { RestCountdown } from './RestCountdown';
 import { failureReason } from '../../../core/errors/failureReason';
+import { WordedFailure } from '../../../values/errors/WordedFailure';
 
 const log = Logger('SimpleLogScreen');
 
@@ -57,7 +58,6 @@ const DRAFT_DEBOUNCE_MS = 600;
 // The unit of exercises logged without a weight.
 const WEIGHTLESS_UNIT = 3;
 const NOTICE_MS = 6_000;
-export const NOT_DOWNLOADED = 'This program has not been downloaded yet — connect once to sync it.';
 
 /** What the controller needs from the screen showing it. */
 export interface SimpleLogHost {
@@ -188,7 +188,8 @@ export class SimpleLogController {
 
     const routine = await loadRoutineForLog(this.store, this.args.routineId, steps);
     this._alive();
-    if (routine === null || !routine.structureLoaded) throw new Error(NOT_DOWNLOADED);
+    if (routine === null || !routine.structureLoaded)
+      throw new WordedFailure(qivNow().qivTrainingThisProgramHasnT);
 
     const day = routine.dayDataGym.find(
       (d) => d.iteration === this.args.iteration && d.day?.id === this.args.dayId,

@@ -279,7 +279,11 @@ describe('SimpleLogScreen', () => {
       new LogStepUnavailable('saved sets'),
       'Your saved sets could not be read just now. Nothing was changed and nothing is lost. Tap Retry.',
     ],
-    [new Error('disk gone'), 'Could not load the workout: disk gone'],
+    // The device's own text is the developer's: she reads the app's words.
+    [
+      new Error('disk gone'),
+      'Could not load the workout: something went wrong on this device. Try again.',
+    ],
   ])('a failed opening (%s) says why, and Retry opens a fresh screen', async (error, text) => {
     const load = jest
       .spyOn(SimpleLogController.prototype, '_load')

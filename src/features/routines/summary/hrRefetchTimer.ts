@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from '../../../platform/clock/Clock';
+import { repeatEvery } from '../../../core/network/repeatEvery';
+import type { Clock } from '../../../platform/clock/Clock';
 
 export const HR_REFETCH_INTERVAL_MS = 20_000;
 /** Fetches again at 20, 40 … 120 s: the watch's upload usually lands within two minutes. */
@@ -9,7 +10,7 @@ export const HR_REFETCHES = 6;
  * stops by itself after the sixth, or at the first tick after the screen is gone.
  */
 export class HrRefetchTimer {
-  private handle: TimerHandle | null = null;
+  private stopTimer: (() => void) | null = null;
   private ticks = 0;
 
   constructor(
@@ -19,18 +20,17 @@ export class HrRefetchTimer {
   ) {}
 
   get running(): boolean {
-    return this.handle !== null;
+    return this.stopTimer !== null;
   }
 
   start(): void {
-    if (this.handle !== null) return;
-    this.handle = this.clock.setInterval(() => this.tick(), HR_REFETCH_INTERVAL_MS);
+    if (this.stopTimer !== null) return;
+    this.stopTimer = repeatEvery(HR_REFETCH_INTERVAL_MS, () => this.tick(), this.clock);
   }
 
   stop(): void {
-    if (this.handle === null) return;
-    this.clock.clearInterval(this.handle);
-    this.handle = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   private tick(): void {

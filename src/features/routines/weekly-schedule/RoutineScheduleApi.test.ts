@@ -56,7 +56,7 @@ describe('reading a weekly schedule', () => {
   it('fails with the status of a refusal and on a reply that is not an object', async () => {
     bed.wire.server.use(http.get(URL, () => HttpResponse.json({ detail: 'no' }, { status: 403 })));
     expect(await outcomeOf(loadRoutineSchedule(bed.store.get, 1001, 'Workout'))).toEqual({
-      error: 'Exception: Could not load schedule (403).',
+      error: 'QivHttpException(api, status: 403, type: json, errors: {detail: no})',
     });
     bed.wire.server.use(http.get(URL, () => HttpResponse.json([1, 2])));
     expect(await outcomeOf(loadRoutineSchedule(bed.store.get, 1001, 'Workout'))).toHaveProperty(
@@ -111,7 +111,7 @@ describe('saving a weekly schedule', () => {
   ])('%s', async (_name, reply, message) => {
     bed.wire.server.use(http.post(URL, reply));
     expect(await outcomeOf(saveRoutineSchedule(bed.store.get, 1001, WEEK, saveFailed))).toEqual({
-      error: `Exception: ${message}`,
+      error: `WordedFailure: ${message}`,
     });
   });
 

@@ -16,6 +16,7 @@ import {
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { authenticatedHttpClientProvider } from '../../../core/network/authenticatedHttpClientProvider';
 import { ServerReply } from '../../../core/network/ServerReply';
+import { WordedFailure } from '../../../values/errors/WordedFailure';
 
 /** Days in a schedule week, Monday first. */
 export const WEEK_DAYS = 7;
@@ -66,7 +67,7 @@ export async function loadRoutineSchedule(
   const reply = await read(authenticatedHttpClientProvider).get(url, {
     headers: { Accept: 'application/json' },
   });
-  if (reply.status !== 200) throw new Error(`Could not load schedule (${reply.status}).`);
+  if (reply.status !== 200) throw ServerReply.failureOf(reply);
   return scheduleFromJson(ServerReply.json(reply), workoutLabel);
 }
 
@@ -89,14 +90,14 @@ export async function saveRoutineSchedule(
     });
   } catch (e) {
     if (e instanceof ServerRefusalException) {
-      throw new Error(asJsonTextOr(e.errors.detail, saveFailed(e.status ?? 0)));
+      throw new WordedFailure(asJsonTextOr(e.errors.detail, saveFailed(e.status ?? 0)));
     }
     if (
       e instanceof QivHttpException &&
       !(e instanceof ForeignReplyException) &&
       e.status !== null
     ) {
-      throw new Error(saveFailed(e.status));
+      throw new WordedFailure(saveFailed(e.status));
     }
     throw e;
   }

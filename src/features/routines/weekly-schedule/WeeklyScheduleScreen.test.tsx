@@ -106,7 +106,7 @@ describe('the weekly schedule screen', () => {
   it('shows a failed load above a disabled button, with only rest to choose', async () => {
     await open({ [GET]: () => memoryReply(500, '') });
     expect(await screen.findByTestId('weeklyScheduleError')).toHaveTextContent(
-      'Could not load schedule (500).',
+      'the server answered with error 500.',
     );
     expect(screen.getByTestId('save-button')).toBeDisabled();
     fireEvent.press(screen.getByTestId('schedule-day-0'));

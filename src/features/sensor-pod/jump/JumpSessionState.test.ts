@@ -169,6 +169,8 @@ describe('JumpSessionState', () => {
     starter.failStart = new Error('disk full');
     await state.startSession();
     expect(state.current.stage).toBe('setup');
-    expect(state.current.pod.error).toBe('Could not start: disk full');
+    expect(state.current.pod.error).toBe(
+      'Could not start: something went wrong on this device. Try again.',
+    );
   });
 });

@@ -47,9 +47,9 @@ describe("a client's prescription for the coach", () => {
     expect(bed.wire.requests.map((r) => r.url)).toEqual([url]);
     bed.serve(URL_MINE, { status: 500, body: '' });
     bed.store.set(clientJumpPrescriptionProvider(7));
-    await expect(bed.settled(clientJumpPrescriptionProvider(7))).rejects.toThrow(
-      'Could not load (500)',
-    );
+    await expect(bed.settled(clientJumpPrescriptionProvider(7))).rejects.toMatchObject({
+      status: 500,
+    });
   });
 
   it('fails without a session, with nothing sent', async () => {

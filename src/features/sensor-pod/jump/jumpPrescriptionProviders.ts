@@ -45,7 +45,7 @@ export const clientJumpPrescriptionProvider = holderFamily(
     const coaching = ref.read(serverApiProvider);
     const url = `${coaching.base}/jump-prescription/?client=${encodeURIComponent(String(clientId))}`;
     const reply = await coaching.client.get(url, { headers: ACCEPT });
-    if (reply.status !== 200) throw new Error(`Could not load (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     try {
       return prescriptionIn(ServerReply.jsonText(reply));
     } catch {

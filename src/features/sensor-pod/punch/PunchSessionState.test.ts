@@ -44,7 +44,7 @@ describe('PunchSessionState', () => {
     const { state } = await setUp({}, ({ ble }) => ble.failNext('connect', new Error('gatt 133')));
     expect(state.current.pod).toMatchObject({
       connected: false,
-      error: 'Could not connect: gatt 133',
+      error: 'Could not connect: something went wrong on this device. Try again.',
     });
     await state.link.scan();
     await settle();
@@ -152,6 +152,8 @@ describe('PunchSessionState', () => {
     starter.failStart = new Error('disk full');
     await state.startSession();
     expect(state.current.stage).toBe('setup');
-    expect(state.current.pod.error).toBe('Could not start: disk full');
+    expect(state.current.pod.error).toBe(
+      'Could not start: something went wrong on this device. Try again.',
+    );
   });
 });

@@ -161,7 +161,9 @@ describe('PodSessionState', () => {
     const state = new PodSessionState(runningSessionConfig(), bed.host);
     state.start();
     await settle();
-    expect(state.current.pod.error).toBe('Could not connect: gatt 133');
+    expect(state.current.pod.error).toBe(
+      'Could not connect: something went wrong on this device. Try again.',
+    );
     void state.link.open();
     await settle();
     expect(state.current.pod).toMatchObject({ connected: true, error: null });

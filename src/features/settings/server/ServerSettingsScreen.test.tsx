@@ -137,7 +137,7 @@ it('shows the owner-only refusal in a snackbar', async () => {
   fireEvent(screen.getByTestId('setting-pause.all-switch'), 'valueChange', true);
   await settle();
   expect(
-    await screen.findByText('Could not save: Only the owner can change these settings.'),
+    await screen.findByText('Could not save: the server answered with error 403.'),
   ).toBeTruthy();
 });
 

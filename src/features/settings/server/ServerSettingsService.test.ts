@@ -35,7 +35,9 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 const PORTAL_PAGE = '<!DOCTYPE html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
 it.each([
-  ['a 403', 403, '{}', 'Only the owner can change these settings.'],
+  // The app's own English never reaches her: the server's words or its status, in hers.
+  ['a 403', 403, '{}', 'the server answered with error 403.'],
+  ['a 403 with its reason', 403, '{"detail": "Owners only."}', 'Owners only.'],
   [
     'field errors',
     400,
@@ -43,8 +45,8 @@ it.each([
     'money.fee: [Too high.]\nx: No.',
   ],
   ['a detail', 422, '{"detail": "Paused."}', 'Paused.'],
-  ['a 409 without a confirm list', 409, '{"confirm": "no"}', 'Could not save (409)'],
-  ['a proxy\u2019s HTML page', 502, '<html></html>', 'Could not save (502)'],
+  ['a 409 without a confirm list', 409, '{"confirm": "no"}', 'the server answered with error 409.'],
+  ['a proxy\u2019s HTML page', 502, '<html></html>', 'the server answered with error 502.'],
 ])('turns %s into a SettingsError', async (_name, status, body, message) => {
   const type = body.startsWith('<') ? 'text/html' : 'application/json';
   bed.wire.server.use(

@@ -83,7 +83,7 @@ function settingsFailure(e: unknown): Error {
   if (e instanceof ServerRefusalException) return refusalOf(e.status ?? 0, e.errors);
   // A failing status the server did not write (a proxy's page): its status alone.
   if (e instanceof QivHttpException && !(e instanceof ForeignReplyException) && e.status !== null) {
-    return new SettingsError(`Could not save (${e.status})`);
+    return new SettingsError(qivNow().failureServerStatus(e.status));
   }
   // No answer of the server's: a portal's page, no network, no session.
   return new SettingsNotSent(qivNow().writeNotSavedConnection);
@@ -99,7 +99,9 @@ function refusalOf(status: number, json: Readonly<Record<string, JsonValue>>): E
         .map((c) => [asJsonTextOr(c.label, ''), asJsonTextOr(c.text, '')] as const),
     );
   }
-  if (status === 403) return new SettingsError('Only the owner can change these settings.');
+  if (status === 403) {
+    return new SettingsError(asJsonTextOr(json.detail, qivNow().failureServerStatus(status)));
+  }
   const errors = json.errors;
   if (status === 400 && isJsonObject(errors ?? null)) {
     const lines = Object.entries(errors as JsonObject).map(
@@ -108,7 +110,7 @@ function refusalOf(status: number, json: Readonly<Record<string, JsonValue>>): E
     return new SettingsError(lines.join('\n'));
   }
   const detail = json.detail;
-  return new SettingsError(asJsonTextOr(detail, `Could not save (${status})`));
+  return new SettingsError(asJsonTextOr(detail, qivNow().failureServerStatus(status)));
 }
 
 /** One service for the life of the container (the application's single one). */

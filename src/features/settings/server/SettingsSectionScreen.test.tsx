@@ -140,7 +140,7 @@ describe('SettingsSectionScreen', () => {
     [
       'the not-owner answer',
       serverReply(403, '{}'),
-      'Could not save: Only the owner can change these settings.',
+      'Could not save: the server answered with error 403.',
     ],
     [
       'field errors',

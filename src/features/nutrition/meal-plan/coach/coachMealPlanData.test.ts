@@ -178,9 +178,9 @@ describe('the week holder', () => {
 
   test('any status but 200 fails with the status', async () => {
     bed.serve(`${PLAN}`, { status: 204, body: '' });
-    await expect(bed.settled(coachMealPlanProvider(7, '2026-03-02'))).rejects.toThrow(
-      'Meal plan failed (204)',
-    );
+    await expect(bed.settled(coachMealPlanProvider(7, '2026-03-02'))).rejects.toMatchObject({
+      status: 204,
+    });
   });
 });
 

@@ -19,7 +19,7 @@ export const coachMealPlanProvider = holderFamily(
       `${coach.base}/clients/${clientId}/meal-plan/?week=${monday}`,
       { headers: { Accept: 'application/json' } },
     );
-    if (reply.status !== 200) throw new Error(`Meal plan failed (${reply.status})`);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
     return CoachPlanWeek.fromJson(asJsonObject(ServerReply.json(reply)));
   },
 );
