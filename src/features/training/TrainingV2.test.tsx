@@ -138,7 +138,9 @@ it('opens the program’s detail page and, from its menu, the progression per pr
     ),
   );
   await act(async () => {});
-  await act(async () => fireEvent.press(await screen.findByTestId('training-program-5')));
+  // Looked for outside act, where what comes in meanwhile renders.
+  const laterProgram = await screen.findByTestId('training-program-5');
+  await act(async () => fireEvent.press(laterProgram));
   expect(await screen.findByTestId('log-stub')).toHaveTextContent('{"id":5}');
   await act(async () => rendered.unmount());
 

@@ -438,7 +438,9 @@ describe('logging a scanned barcode', () => {
       rendered.store.set(networkStatusProvider as never, online as never);
       pushPage(<QivAddFoodScreen planId="d" mealId="l" mealName="Lunch" day={day} />);
     });
-    await act(async () => fireEvent.press(await screen.findByTestId('addFoodBarcode')));
+    // Looked for outside act, where what comes in meanwhile renders.
+    const barcode = await screen.findByTestId('addFoodBarcode');
+    await act(async () => fireEvent.press(barcode));
     await screen.findByTestId('scanPreview');
     const scanner = rendered.controls.barcodeScanner;
     await act(async () => {

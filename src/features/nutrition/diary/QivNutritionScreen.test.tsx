@@ -261,7 +261,10 @@ describe('the nutrition tab', () => {
     expect(mockRelog).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('nutritionNextDay')));
-    await act(async () => fireEvent.press(await screen.findByTestId('nutritionCopyPreviousDay')));
+    // Looked for outside act: inside it React holds the render of the read's answer until the
+    // act ends, so the button would never come.
+    const copyToday = await screen.findByTestId('nutritionCopyPreviousDay');
+    await act(async () => fireEvent.press(copyToday));
     await waitFor(() => expect(mockSnack).toHaveBeenLastCalledWith('Copied 3 foods over.'));
     const [copied, day, commentOf] = mockRelog.mock.calls[0] as [
       LogItem[],

@@ -24,11 +24,16 @@ const mockSnack = jest.fn();
 
 jest.mock('../diary/nutritionProvider', () => ({
   nutritionProvider: jest.requireActual('jotai').atom(() => mock.state),
-  nutritionNotifier: () => ({
-    deleteMeal: (meal: Meal) => mockDeleteMeal(meal),
-    addMeal: (meal: Meal) => mockAddMeal(meal),
-    addMealItem: () => Promise.resolve(),
-  }),
+  nutritionNotifier: () => {
+    const notifier = {
+      deleteMeal: (meal: Meal) => mockDeleteMeal(meal),
+      addMeal: (meal: Meal) => mockAddMeal(meal),
+      addMealItem: () => Promise.resolve(),
+      // Undo adds the meal and its items as one change, made through the same notifier.
+      inOneChange: (action: (change: unknown) => Promise<unknown>) => action(notifier),
+    };
+    return notifier;
+  },
 }));
 jest.mock('../recipes/cachedRecipesProvider', () => ({
   cachedRecipesProvider: jest

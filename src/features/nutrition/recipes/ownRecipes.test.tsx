@@ -182,7 +182,9 @@ describe('an own recipe', () => {
     const { sent } = await openBake({ 'DELETE /recipes/4/': reply });
     fireEvent.press(screen.getByTestId('recipe-menu'));
     fireEvent.press(screen.getByTestId('recipe-delete'));
-    await act(async () => fireEvent.press(await screen.findByTestId('recipeDeleteConfirm')));
+    // Looked for outside act, where what comes in meanwhile renders.
+    const confirm = await screen.findByTestId('recipeDeleteConfirm');
+    await act(async () => fireEvent.press(confirm));
     expect(sent('DELETE /recipes/4/')).toHaveLength(1);
     if (failure === null) {
       // Back on the list, which reads the server again.
