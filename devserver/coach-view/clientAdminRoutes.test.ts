@@ -340,10 +340,10 @@ test('only the client’s own coach reaches these calls', async () => {
   expect(await failure(client.admin.setClientFlag(casey, 'archived', true))).toBe(
     'Not saved: Not found.',
   );
-  expect(await failure(client.admin.fetchArchivedClients())).toBe(
-    'Exception: Could not load (403)',
+  expect(await failure(client.admin.fetchArchivedClients())).toContain(
+    'Only coaches have clients.',
   );
-  expect(await failure(client.deleted.fetchDeletedClients())).toBe(
-    'Exception: Could not load (403)',
+  expect(await failure(client.deleted.fetchDeletedClients())).toContain(
+    'Only coaches have clients.',
   );
 });

@@ -120,7 +120,9 @@ describe('WorkoutEditV2', () => {
     open(new Error('disk full'));
     fireEvent.changeText(screen.getByTestId('edit-weight-a'), '85');
     fireEvent.press(screen.getByTestId('edit-save'));
-    expect(await screen.findByText('Could not save: disk full')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not save: something went wrong on this device. Try again.'),
+    ).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('edit-weight-a')).not.toBeDisabled());
     expect(screen.getByTestId('edit-weight-a').props.value).toBe('85');
   });
