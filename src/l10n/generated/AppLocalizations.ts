@@ -5434,6 +5434,18 @@ export interface AppLocalizations {
   readonly qivSrvOfflineEmpty: string;
   /** "Recent changes" */
   readonly qivSrvRecent: string;
+  /** "For new clients" */
+  readonly qivSrvHeadingNewClients: string;
+  /** "Training" */
+  readonly qivSrvHeadingTraining: string;
+  /** "Messages and calls" */
+  readonly qivSrvHeadingMessages: string;
+  /** "Automation" */
+  readonly qivSrvHeadingAutomation: string;
+  /** "Business" */
+  readonly qivSrvHeadingBusiness: string;
+  /** "Locked" */
+  readonly qivSrvHeadingLocked: string;
   /** "Remove recording" */
   readonly qivSrvRemoveRecording: string;
   /** "Reset to built-in" */

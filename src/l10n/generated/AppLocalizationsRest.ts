@@ -7839,6 +7839,24 @@ class AppLocalizationsEnRest {
   get qivSrvRecent(): string {
     return "Recent changes";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "For new clients";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Training";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Messages and calls";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automation";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Business";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Locked";
+  }
   get qivSrvRemoveRecording(): string {
     return "Remove recording";
   }
@@ -24131,6 +24149,24 @@ class AppLocalizationsEsRest {
   }
   get qivSrvRecent(): string {
     return "Cambios recientes";
+  }
+  get qivSrvHeadingNewClients(): string {
+    return "Para clientes nuevos";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Entrenamiento";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mensajes y llamadas";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automatización";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negocio";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Bloqueado";
   }
   get qivSrvRemoveRecording(): string {
     return "Quitar grabación";
@@ -40425,6 +40461,24 @@ class AppLocalizationsFilRest {
   get qivSrvRecent(): string {
     return "Mga bagong pagbabago";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Para sa mga bagong kliyente";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Training";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mga mensahe at tawag";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Awtomasyon";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negosyo";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Naka-lock";
+  }
   get qivSrvRemoveRecording(): string {
     return "Tanggalin ang recording";
   }
@@ -56717,6 +56771,24 @@ class AppLocalizationsPtRest {
   }
   get qivSrvRecent(): string {
     return "Alterações recentes";
+  }
+  get qivSrvHeadingNewClients(): string {
+    return "Para novos clientes";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Treino";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mensagens e chamadas";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automação";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negócio";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Bloqueado";
   }
   get qivSrvRemoveRecording(): string {
     return "Remover gravação";
@@ -73446,6 +73518,24 @@ class AppLocalizationsRuRest {
   get qivSrvRecent(): string {
     return "Недавние изменения";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Для новых клиентов";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Тренировки";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Сообщения и звонки";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Автоматизация";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Бизнес";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Заблокировано";
+  }
   get qivSrvRemoveRecording(): string {
     return "Удалить запись";
   }
@@ -81906,7 +81996,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5430 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5436 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
