@@ -55,8 +55,9 @@ export async function wordsOnPage(page: Page): Promise<{ broken: string[]; doubl
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent ?? '';
       if ((node.parentElement?.getClientRects().length ?? 0) === 0) continue;
-      // A line may end at a hyphen or dash ("protein-" / "forward"): only a word cut elsewhere counts.
-      for (const m of text.matchAll(/[^\s\-‐–—]+/g)) {
+      // A line may end at a hyphen, a dash or a slash ("protein-" / "forward", "кал/" / "порция"):
+      // only a word cut elsewhere counts.
+      for (const m of text.matchAll(/[^\s\-‐–—/]+/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
@@ -179,10 +180,11 @@ export function untranslatedIn(
       english.set(text.toLowerCase(), text);
     }
   }
-  const kept = new Set(typed.map((t) => t.toLowerCase()));
+  const kept = new Set(typed);
   for (const line of text.split('\n')) {
     const shown = line.trim().toLowerCase();
-    if (english.has(shown) && !ownTexts.has(shown) && !kept.has(shown)) found.push(line.trim());
+    if (english.has(shown) && !ownTexts.has(shown) && !kept.has(line.trim()))
+      found.push(line.trim());
   }
   return found;
 }

@@ -32,6 +32,7 @@ const TYPED = [
   'Progression',
   'Money',
   'Calendar',
+  'Locked',
   'Every week',
   'Calls',
 ];
@@ -122,5 +123,43 @@ for (const language of LANGUAGES) {
       screens.progression = await read(page, await settledText(page));
       expectWhole(screens);
     });
+  });
+}
+
+// The demo program's last seeded session, two days ago.
+const SEEDED_SESSION = '4f2b9c6d-1e3a-4b5c-8d7e-000000300006';
+const DAY_MS = 86_400_000;
+
+for (const language of LANGUAGES) {
+  test(`in ${language}, a logged day's sheet, its delete question and gym mode keep their words whole`, async ({
+    clientPage: page,
+    allowPageFailures,
+  }) => {
+    allowPageFailures(...cutByReload);
+    await narrowIn(page, language);
+    const read = readWords(language);
+    const screens: Record<string, Faults> = {};
+    await openClientTab(page)('dashboard');
+    await page.getByTestId('todayCalendarLink').click();
+    await expect(page.getByTestId('clientCalendarScreen')).toBeVisible();
+    const day = new Date(Date.now() - 2 * DAY_MS).toISOString().slice(0, 10);
+    if (day.slice(0, 7) !== new Date().toISOString().slice(0, 7)) {
+      await page.getByTestId('clientMonthGrid.header.leftArrow').click();
+    }
+    await page.getByTestId(`monthDay-${day}`).click();
+    const logged = page.getByTestId(`day-logged-${SEEDED_SESSION}`);
+    await expect(logged).toBeVisible();
+    screens['day sheet'] = await read(page, await settledText(page));
+    await logged.getByTestId(`day-logged-${SEEDED_SESSION}-delete`).click();
+    await expect(page.getByTestId('daySheetDeleteDialog')).toBeVisible();
+    screens['day sheet › delete'] = await read(page, await settledText(page));
+
+    await page.goto('/');
+    await openClientTab(page)('training');
+    await page.getByTestId('training-program-1001').click();
+    await page.getByTestId('routineScreen').getByTestId('day-gym-2002').click();
+    await expect(page.getByTestId('gymModeScreen')).toBeVisible();
+    screens['gym mode'] = await read(page, await settledText(page));
+    expectWhole(screens);
   });
 }
