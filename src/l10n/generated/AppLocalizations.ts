@@ -1244,6 +1244,8 @@ export interface AppLocalizations {
   readonly qivCoachScreenDeleteDay: string;
   /** "Type" */
   readonly qivDayTyp: string;
+  /** "Type" */
+  readonly qivSlotEntryTypeField: string;
   /** "Edit program" */
   readonly qivProgramEditProgram: string;
   /** "View program" */
@@ -4242,6 +4244,8 @@ export interface AppLocalizations {
   readonly qivProgramBuilderEquipment: string;
   /** "Couldn't build the program. Check your connection and try again." */
   readonly qivProgramBuilderError: string;
+  /** "Refresh" */
+  readonly qivProgramBuilderRefresh: string;
   /** "Experienced" */
   readonly qivProgramBuilderExpExperienced: string;
   /** "New to lifting" */
@@ -6486,6 +6490,8 @@ export interface AppLocalizations {
   readonly qivAthleteScreenPunchSensitivity: string;
   /** "Punches" */
   readonly qivAthleteScreenPunches2: string;
+  /** "{count, plural, =1 {punch} other {punches}}" */
+  qivTrackerPunchWord(count: number): string;
   /** "Jumps" */
   readonly qivAthleteScreenJumps: string;
   /** "QIV pod · rounds, punch type + speed per punch" */

@@ -1569,6 +1569,9 @@ class AppLocalizationsEnRest {
   get qivDayTyp(): string {
     return "Type";
   }
+  get qivSlotEntryTypeField(): string {
+    return "Type";
+  }
   get qivProgramEditProgram(): string {
     return "Edit program";
   }
@@ -6051,6 +6054,9 @@ class AppLocalizationsEnRest {
   get qivProgramBuilderError(): string {
     return "Couldn't build the program. Check your connection and try again.";
   }
+  get qivProgramBuilderRefresh(): string {
+    return "Refresh";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Experienced";
   }
@@ -9395,6 +9401,9 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Punches";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("en", count, { "=1": "punch", "other": "punches" });
   }
   get qivAthleteScreenJumps(): string {
     return "Jumps";
@@ -17880,6 +17889,9 @@ class AppLocalizationsEsRest {
   get qivDayTyp(): string {
     return "Tipo";
   }
+  get qivSlotEntryTypeField(): string {
+    return "Tipo";
+  }
   get qivProgramEditProgram(): string {
     return "Editar programa";
   }
@@ -22362,6 +22374,9 @@ class AppLocalizationsEsRest {
   get qivProgramBuilderError(): string {
     return "No se pudo crear el programa. Revisa tu conexión e inténtalo de nuevo.";
   }
+  get qivProgramBuilderRefresh(): string {
+    return "Actualizar";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Con experiencia";
   }
@@ -25706,6 +25721,9 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("es", count, { "=1": "golpe", "other": "golpes" });
   }
   get qivAthleteScreenJumps(): string {
     return "Saltos";
@@ -34191,6 +34209,9 @@ class AppLocalizationsFilRest {
   get qivDayTyp(): string {
     return "Uri";
   }
+  get qivSlotEntryTypeField(): string {
+    return "Uri";
+  }
   get qivProgramEditProgram(): string {
     return "I-edit ang program";
   }
@@ -38673,6 +38694,9 @@ class AppLocalizationsFilRest {
   get qivProgramBuilderError(): string {
     return "Hindi mabuo ang program. Tingnan ang koneksyon mo at subukan ulit.";
   }
+  get qivProgramBuilderRefresh(): string {
+    return "I-refresh";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "May karanasan";
   }
@@ -42017,6 +42041,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Mga suntok";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("fil", count, { "=1": "suntok", "other": "suntok" });
   }
   get qivAthleteScreenJumps(): string {
     return "Mga talon";
@@ -50502,6 +50529,9 @@ class AppLocalizationsPtRest {
   get qivDayTyp(): string {
     return "Tipo";
   }
+  get qivSlotEntryTypeField(): string {
+    return "Tipo";
+  }
   get qivProgramEditProgram(): string {
     return "Editar programa";
   }
@@ -54984,6 +55014,9 @@ class AppLocalizationsPtRest {
   get qivProgramBuilderError(): string {
     return "Não foi possível montar o programa. Verifique sua conexão e tente novamente.";
   }
+  get qivProgramBuilderRefresh(): string {
+    return "Atualizar";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Experiente";
   }
@@ -58328,6 +58361,9 @@ class AppLocalizationsPtRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("pt", count, { "one": "golpe", "other": "golpes" });
   }
   get qivAthleteScreenJumps(): string {
     return "Saltos";
@@ -65541,6 +65577,9 @@ class AppLocalizationsPtBrRest {
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": countText(count, "pt_BR") + " resultado salvo", "other": countText(count, "pt_BR") + " resultados salvos" });
   }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "golpe", "other": "golpes" });
+  }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
   }
@@ -67246,6 +67285,9 @@ class AppLocalizationsRuRest {
     return "Удалить день";
   }
   get qivDayTyp(): string {
+    return "Тип";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Тип";
   }
   get qivProgramEditProgram(): string {
@@ -71730,6 +71772,9 @@ class AppLocalizationsRuRest {
   get qivProgramBuilderError(): string {
     return "Не удалось собрать программу. Проверь подключение и попробуй ещё раз.";
   }
+  get qivProgramBuilderRefresh(): string {
+    return "Обновить";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Есть опыт";
   }
@@ -75074,6 +75119,9 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Удары";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("ru", count, { "one": "удар", "few": "удара", "many": "ударов", "other": "удара" });
   }
   get qivAthleteScreenJumps(): string {
     return "Прыжки";
@@ -81996,7 +82044,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5436 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5439 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
