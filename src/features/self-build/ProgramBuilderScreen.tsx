@@ -143,7 +143,7 @@ export function ProgramBuilderScreen() {
           <View style={styles.centreBox}>
             <Text style={styles.centreText}>{qiv.qivProgramBuilderError}</Text>
             <Button mode="outlined" onPress={() => store.set(_myProductsProvider)}>
-              {qiv.qivProgramBuilderRefresh}
+              {qiv.qivToolkitRefresh}
             </Button>
           </View>
         );

@@ -4245,7 +4245,13 @@ export interface AppLocalizations {
   /** "Couldn't build the program. Check your connection and try again." */
   readonly qivProgramBuilderError: string;
   /** "Refresh" */
-  readonly qivProgramBuilderRefresh: string;
+  readonly qivToolkitRefresh: string;
+  /** "Show menu" */
+  readonly qivToolkitShowMenu: string;
+  /** "Previous page" */
+  readonly qivToolkitPreviousPage: string;
+  /** "Next page" */
+  readonly qivToolkitNextPage: string;
   /** "Experienced" */
   readonly qivProgramBuilderExpExperienced: string;
   /** "New to lifting" */

@@ -6054,8 +6054,17 @@ class AppLocalizationsEnRest {
   get qivProgramBuilderError(): string {
     return "Couldn't build the program. Check your connection and try again.";
   }
-  get qivProgramBuilderRefresh(): string {
+  get qivToolkitRefresh(): string {
     return "Refresh";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Show menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Previous page";
+  }
+  get qivToolkitNextPage(): string {
+    return "Next page";
   }
   get qivProgramBuilderExpExperienced(): string {
     return "Experienced";
@@ -22374,8 +22383,17 @@ class AppLocalizationsEsRest {
   get qivProgramBuilderError(): string {
     return "No se pudo crear el programa. Revisa tu conexión e inténtalo de nuevo.";
   }
-  get qivProgramBuilderRefresh(): string {
+  get qivToolkitRefresh(): string {
     return "Actualizar";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Mostrar menú";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Página anterior";
+  }
+  get qivToolkitNextPage(): string {
+    return "Página siguiente";
   }
   get qivProgramBuilderExpExperienced(): string {
     return "Con experiencia";
@@ -38694,8 +38712,17 @@ class AppLocalizationsFilRest {
   get qivProgramBuilderError(): string {
     return "Hindi mabuo ang program. Tingnan ang koneksyon mo at subukan ulit.";
   }
-  get qivProgramBuilderRefresh(): string {
+  get qivToolkitRefresh(): string {
     return "I-refresh";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Ipakita ang menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Nakaraang pahina";
+  }
+  get qivToolkitNextPage(): string {
+    return "Susunod na pahina";
   }
   get qivProgramBuilderExpExperienced(): string {
     return "May karanasan";
@@ -55014,8 +55041,17 @@ class AppLocalizationsPtRest {
   get qivProgramBuilderError(): string {
     return "Não foi possível montar o programa. Verifique sua conexão e tente novamente.";
   }
-  get qivProgramBuilderRefresh(): string {
+  get qivToolkitRefresh(): string {
     return "Atualizar";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Mostrar menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Página anterior";
+  }
+  get qivToolkitNextPage(): string {
+    return "Próxima página";
   }
   get qivProgramBuilderExpExperienced(): string {
     return "Experiente";
@@ -71772,8 +71808,17 @@ class AppLocalizationsRuRest {
   get qivProgramBuilderError(): string {
     return "Не удалось собрать программу. Проверь подключение и попробуй ещё раз.";
   }
-  get qivProgramBuilderRefresh(): string {
+  get qivToolkitRefresh(): string {
     return "Обновить";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Показать меню";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Предыдущая страница";
+  }
+  get qivToolkitNextPage(): string {
+    return "Следующая страница";
   }
   get qivProgramBuilderExpExperienced(): string {
     return "Есть опыт";
@@ -82044,7 +82089,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5439 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5442 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
