@@ -606,12 +606,12 @@ export interface AppLocalizations {
   readonly qivReadinessBandSteady: string;
   /** "Ready to train hard" */
   readonly qivReadinessBandStrong: string;
-  /** "Minutes" */
-  readonly qivRepMinutesUnit: string;
+  /** "{count, plural, =1 {{count} Minute} other {{count} Minutes}}" */
+  qivRepMinutesCount(count: number): string;
   /** "reps" */
   readonly qivRepReps: string;
-  /** "Seconds" */
-  readonly qivRepSecondsUnit: string;
+  /** "{count, plural, =1 {{count} Second} other {{count} Seconds}}" */
+  qivRepSecondsCount(count: number): string;
   /** "Phone default" */
   readonly qivSetupLanguagePhone: string;
   /** "Shoulders" */

@@ -654,14 +654,14 @@ class AppLocalizationsEnRest {
   get qivReadinessBandStrong(): string {
     return "Ready to train hard";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutes";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("en", count, { "=1": countText(count, "en") + " Minute", "other": countText(count, "en") + " Minutes" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Seconds";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("en", count, { "=1": countText(count, "en") + " Second", "other": countText(count, "en") + " Seconds" });
   }
   get qivSetupPainShoulders(): string {
     return "Shoulders";
@@ -16983,14 +16983,14 @@ class AppLocalizationsEsRest {
   get qivReadinessBandStrong(): string {
     return "Listo para entrenar duro";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutos";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("es", count, { "=1": countText(count, "es") + " Minuto", "other": countText(count, "es") + " Minutos" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundos";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("es", count, { "=1": countText(count, "es") + " Segundo", "other": countText(count, "es") + " Segundos" });
   }
   get qivSetupPainShoulders(): string {
     return "Hombros";
@@ -33312,14 +33312,14 @@ class AppLocalizationsFilRest {
   get qivReadinessBandStrong(): string {
     return "Handang mag-train nang husto";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minuto";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("fil", count, { "=1": countText(count, "fil") + " Minuto", "other": countText(count, "fil") + " Minuto" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundo";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("fil", count, { "=1": countText(count, "fil") + " Segundo", "other": countText(count, "fil") + " Segundo" });
   }
   get qivSetupPainShoulders(): string {
     return "Balikat";
@@ -49641,14 +49641,14 @@ class AppLocalizationsPtRest {
   get qivReadinessBandStrong(): string {
     return "Pronto para treinar pesado";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutos";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " Minuto", "other": countText(count, "pt") + " Minutos" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundos";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " Segundo", "other": countText(count, "pt") + " Segundos" });
   }
   get qivSetupPainShoulders(): string {
     return "Ombros";
@@ -65331,6 +65331,12 @@ class AppLocalizationsPtBrRest {
   qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + countText(minutes, "pt_BR") + " minuto.", "other": "Muitas tentativas. Tente novamente em " + countText(minutes, "pt_BR") + " minutos." });
   }
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " Minuto", "other": countText(count, "pt_BR") + " Minutos" });
+  }
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " Segundo", "other": countText(count, "pt_BR") + " Segundos" });
+  }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
@@ -66408,14 +66414,14 @@ class AppLocalizationsRuRest {
   get qivReadinessBandStrong(): string {
     return "Можно тренироваться на полную";
   }
-  get qivRepMinutesUnit(): string {
-    return "Минуты";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " Минута", "few": countText(count, "ru") + " Минуты", "many": countText(count, "ru") + " Минут", "other": countText(count, "ru") + " Минуты" });
   }
   get qivRepReps(): string {
     return "повт.";
   }
-  get qivRepSecondsUnit(): string {
-    return "Секунды";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " Секунда", "few": countText(count, "ru") + " Секунды", "many": countText(count, "ru") + " Секунд", "other": countText(count, "ru") + " Секунды" });
   }
   get qivSetupPainShoulders(): string {
     return "Плечи";
