@@ -125,8 +125,10 @@ function countedWords(language: string): Map<string, Forms[]> {
       const marked: Record<string, string> = Object.fromEntries(
         Object.entries(forms).map(([name, form]) => [name, [...wordsOf(form)].join(' ')]),
       );
-      for (const word of new Set(Object.values(marked).flatMap((w) => w.split(' ')))) {
-        if (word === '') continue;
+      const shown = Object.values(marked).map((w) => w.split(' '));
+      for (const word of new Set(shown.flat())) {
+        // A word every form writes ("{sets} sets/day ({reports} reports)") tells no form.
+        if (word === '' || shown.every((form) => form.includes(word))) continue;
         words.set(word, [...(words.get(word) ?? []), marked]);
       }
     }
@@ -171,13 +173,13 @@ export function untranslatedIn(
   if (language === 'en') return found;
   const own = textsOf(language);
   const ownTexts = new Set([...own.values()].map((t) => t.toLowerCase()));
-  const english = new Map<string, string>();
+  const english = new Set<string>();
   for (const [key, text] of textsOf('en')) {
     // Constants of two letters or more whose words the language writes otherwise.
     if (/[{}]/.test(text) || !/\p{L}{2}/u.test(text)) continue;
     const theirs = own.get(key);
     if (theirs !== undefined && theirs.toLowerCase() !== text.toLowerCase()) {
-      english.set(text.toLowerCase(), text);
+      english.add(text.toLowerCase());
     }
   }
   const kept = new Set(typed);

@@ -163,3 +163,18 @@ for (const language of LANGUAGES) {
     expectWhole(screens);
   });
 }
+
+test('the checks find the faults they look for, and pass the sound forms', () => {
+  expect(wrongCountFormsIn('3 ejercicios · 1 series · 1 serie · 2 series', 'es')).toEqual([
+    '1 series',
+  ]);
+  expect(wrongCountFormsIn('21 подход · 5 подхода · 3 подхода', 'ru')).toEqual(['5 подхода']);
+  expect(wrongCountFormsIn('1 sets · 2 set · 4 sets · 1.5 sets', 'en')).toEqual([
+    '1 sets',
+    '2 set',
+  ]);
+  expect(
+    untranslatedIn('open_session\nTraditional Strength Training\nLegs', 'es', ['Legs']),
+  ).toEqual(['open_session', 'Traditional Strength Training']);
+  expect(untranslatedIn('Entrenamiento de fuerza tradicional', 'es')).toEqual([]);
+});
