@@ -149,6 +149,9 @@ export function wrongCountFormsIn(text: string, language: string): string[] {
   for (const m of text.matchAll(/(?<![\p{L}\d.,:/])(\d+) (\p{L}+)/gu)) {
     const messages = words.get(m[2]!.toLowerCase());
     if (messages === undefined) continue;
+    // Filipino leaves a noun after a figure above one as it is or adds the English plural
+    // ("5 workout", "5 workouts"): only one of a thing has a single form.
+    if (language === 'fil' && m[1] !== '1') continue;
     const fits = messages.some((forms) =>
       formFor(language, Number(m[1]), forms).split(' ').includes(m[2]!.toLowerCase()),
     );
