@@ -152,6 +152,8 @@ export function wrongCountFormsIn(text: string, language: string): string[] {
     // Filipino leaves a noun after a figure above one as it is or adds the English plural
     // ("5 workout", "5 workouts"): only one of a thing has a single form.
     if (language === 'fil' && m[1] !== '1') continue;
+    // Brazilians count none in the plural ("0 séries"), though the plural rule files 0 under one.
+    if (language === 'pt_BR' && m[1] === '0') continue;
     const fits = messages.some((forms) =>
       formFor(language, Number(m[1]), forms).split(' ').includes(m[2]!.toLowerCase()),
     );

@@ -170,6 +170,10 @@ test('the checks find the faults they look for, and pass the sound forms', () =>
   ]);
   expect(wrongCountFormsIn('21 подход · 5 подхода · 3 подхода', 'ru')).toEqual(['5 подхода']);
   expect(wrongCountFormsIn('1 workouts · 5 workout · 5 workouts', 'fil')).toEqual(['1 workouts']);
+  expect(wrongCountFormsIn('0 séries · 1 séries · 2 série', 'pt_BR')).toEqual([
+    '1 séries',
+    '2 série',
+  ]);
   expect(wrongCountFormsIn('1 sets · 2 set · 4 sets · 1.5 sets', 'en')).toEqual([
     '1 sets',
     '2 set',
