@@ -4,33 +4,15 @@ import { chooseLanguage, settingsBack } from './chooseLanguage';
 import { cutByReload, expect, test } from './fixtures';
 import { pickFromMenu } from './pickFromMenu';
 import { settledText } from './settledText';
+import { LANGUAGES, wordsOnPage } from './wholeWords';
 
 // On a 360 px wide phone, in every language, no label of the home tabs and of the screens with
 // narrow columns (the set table's headings, a chart's dates) breaks a word over two lines.
 
-const languages = ['en', 'es', 'fil', 'pt_BR', 'ru'];
+const languages = LANGUAGES;
 
 /** Every word on the page that the browser has laid out over more than one line. */
-async function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      // A line may end at a hyphen ("protein-" / "forward"): only a word cut elsewhere counts.
-      for (const m of text.matchAll(/[^\s-]+/g)) {
-        const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        const tops = Array.from(range.getClientRects())
-          .filter((r) => r.width > 0 && r.height > 0)
-          .map((r) => Math.round(r.top));
-        if (tops.some((top) => Math.abs(top - tops[0]!) > 2)) broken.push(m[0]);
-      }
-    }
-    return broken;
-  });
-}
+const brokenWords = async (page: Page) => (await wordsOnPage(page)).broken;
 
 test.describe.configure({ timeout: 150_000 });
 

@@ -9,53 +9,21 @@ import { AppLocalizationsFil } from './generated/AppLocalizationsFil';
 import { AppLocalizationsPt } from './generated/AppLocalizationsPt';
 import { AppLocalizationsRu } from './generated/AppLocalizationsRu';
 
-// The screens a user meets first, on both sides: the client's home tabs (Today, Training, the
-// measurements and nutrition) and More, the coach's Today, clients, client file and money.
-const MAIN_SCREENS = [
-  'app/home',
-  'app/coach',
-  'app/console',
-  'features/dashboard',
-  'features/training',
-  'features/calendar/today',
-  'features/measurements-hub',
-  'features/health/athletic-age',
-  'features/nutrition/diary',
-  'features/nutrition/add-food',
-  'features/nutrition/new-food',
-  'features/nutrition/food-library',
-  'features/nutrition/my-meals',
-  'features/nutrition/quick-add',
-  'features/nutrition/portions',
-  'features/nutrition/recipes',
-  'features/nutrition/plan',
-  'features/nutrition/targets',
-  'features/nutrition/trends',
-  'features/nutrition/outbox',
-  'features/nutrition/shared',
-  'features/settings/home',
-  'features/coach-console',
-  'features/roster',
-  'features/client-file',
-  'features/today-sessions',
-  'features/credits',
-  'features/payment-reviews',
-  'features/memberships',
-  'features/books/overview',
-  'features/mileage',
-];
+// Every screen of both sides: the app's shell and every feature. The rigs tests build screens
+// with are not screens.
+const SCREEN_ROOTS = ['app', 'features'];
 
 const SRC = join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
+    if (statSync(path).isDirectory()) return name === 'testing' ? [] : sourceFiles(path);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
-const files = MAIN_SCREENS.flatMap((dir) => sourceFiles(join(SRC, dir)));
+const files = SCREEN_ROOTS.flatMap((dir) => sourceFiles(join(SRC, dir)));
 
 const englishKeys = new Set(
   Object.keys(englishSource)
@@ -121,6 +89,18 @@ describe("the main screens' words in each language", () => {
       'in',
       'kg',
       'lb',
+      // Names of products, sources and licences, and the text size's sample letters.
+      'Gmail',
+      'Health Connect',
+      'Open Food Facts',
+      'Open Database License (ODbL)',
+      'FoodData Central',
+      'SIL Open Font License 1.1',
+      'Aa',
+      'PAR-Q+',
+      // The names a program screen's reads are logged under, not shown.
+      'RoutineScreen',
+      'RoutineEditScreen',
     ]);
     const written = files.flatMap((file) => {
       const text = readFileSync(file, 'utf8');

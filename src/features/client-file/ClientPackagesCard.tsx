@@ -82,7 +82,11 @@ function SessionPackageSection({
         </Text>
         <Icon source="pencil" size={14} />
       </View>
-      <Text testID={`${testID}-counter`} style={styles.counter}>
+      {/* "Off" is a word, which a figure's size would cut in a half-width tile. */}
+      <Text
+        testID={`${testID}-counter`}
+        style={[styles.counter, size === null && styles.counterWord]}
+      >
         {counter.text}
       </Text>
       {counter.fill !== null && (
@@ -231,6 +235,7 @@ const styles = StyleSheet.create({
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flex: 1 },
   counter: { fontSize: 24, fontWeight: '800' },
+  counterWord: { fontSize: 18 },
   bar: { height: 4, borderRadius: 2 },
   scrollArea: { maxHeight: 420, paddingHorizontal: 16 },
   explain: { fontSize: 12, marginBottom: 8 },

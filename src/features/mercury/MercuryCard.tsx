@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, List, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { fmtCents } from '../../core/money/cents';
@@ -68,30 +68,33 @@ function Balances({ snapshot, stale }: { snapshot: MercurySnapshot; stale: boole
   return (
     <View>
       {snapshot.accounts.map((a) => (
-        <List.Item
-          key={a.id}
-          testID={`mercury-account-${a.id}`}
-          style={styles.dense}
-          title={a.mask === '' ? a.name : `${a.name} ••${a.mask}`}
-          titleNumberOfLines={1}
-          titleEllipsizeMode="tail"
-          description={
-            a.availableCents === a.balanceCents
-              ? undefined
-              : qiv.qivMrcAvailable(fmtCents(a.availableCents))
-          }
-          left={(props) => (
-            <List.Icon
-              {...props}
-              icon={a.kind === 'savings' ? 'piggy-bank-outline' : 'wallet-outline'}
-            />
-          )}
-          right={() => (
-            <Text variant="titleMedium" style={styles.centre}>
-              {fmtCents(a.balanceCents)}
-            </Text>
-          )}
-        />
+        // The balance shares the name's line, so the amount available below has the row's width
+        // and is never cut inside its figure.
+        <View key={a.id} testID={`mercury-account-${a.id}`} style={styles.account}>
+          <Icon
+            source={a.kind === 'savings' ? 'piggy-bank-outline' : 'wallet-outline'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
+          <View style={styles.accountText}>
+            <View style={styles.accountLine}>
+              <Text
+                variant="bodyLarge"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={styles.accountName}
+              >
+                {a.mask === '' ? a.name : `${a.name} ••${a.mask}`}
+              </Text>
+              <Text variant="titleMedium">{fmtCents(a.balanceCents)}</Text>
+            </View>
+            {a.availableCents !== a.balanceCents && (
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                {qiv.qivMrcAvailable(fmtCents(a.availableCents))}
+              </Text>
+            )}
+          </View>
+        </View>
       ))}
       {stale && asOf !== null && (
         <Text variant="bodySmall" testID="mercury-saved">
@@ -145,7 +148,16 @@ const styles = StyleSheet.create({
   content: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  dense: { paddingVertical: 0 },
-  centre: { alignSelf: 'center' },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingLeft: 16,
+    paddingRight: 24,
+    paddingVertical: 6,
+  },
+  accountText: { flex: 1 },
+  accountLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  accountName: { flex: 1 },
   actions: { justifyContent: 'flex-start', gap: 8 },
 });

@@ -182,7 +182,7 @@ function DoneDialog({ close }: { close: () => void }) {
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="changePasswordDoneOk" mode="contained" onPress={close}>
-          OK
+          {qiv.ok}
         </Button>
       </Dialog.Actions>
     </>

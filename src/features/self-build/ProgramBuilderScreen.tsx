@@ -130,7 +130,7 @@ export function ProgramBuilderScreen() {
           </Text>
           <Text>{qiv.qivProgramBuilderBuiltBody}</Text>
           <Button mode="contained" onPress={() => navigatorKey.goBack()}>
-            OK
+            {qiv.ok}
           </Button>
         </View>
       );
@@ -143,7 +143,7 @@ export function ProgramBuilderScreen() {
           <View style={styles.centreBox}>
             <Text style={styles.centreText}>{qiv.qivProgramBuilderError}</Text>
             <Button mode="outlined" onPress={() => store.set(_myProductsProvider)}>
-              Refresh
+              {qiv.qivToolkitRefresh}
             </Button>
           </View>
         );

@@ -608,12 +608,12 @@ export interface AppLocalizations {
   readonly qivReadinessBandSteady: string;
   /** "Ready to train hard" */
   readonly qivReadinessBandStrong: string;
-  /** "Minutes" */
-  readonly qivRepMinutesUnit: string;
+  /** "{count, plural, =1 {{count} Minute} other {{count} Minutes}}" */
+  qivRepMinutesCount(count: number): string;
   /** "reps" */
   readonly qivRepReps: string;
-  /** "Seconds" */
-  readonly qivRepSecondsUnit: string;
+  /** "{count, plural, =1 {{count} Second} other {{count} Seconds}}" */
+  qivRepSecondsCount(count: number): string;
   /** "Phone default" */
   readonly qivSetupLanguagePhone: string;
   /** "Shoulders" */
@@ -1246,6 +1246,8 @@ export interface AppLocalizations {
   readonly qivCoachScreenDeleteDay: string;
   /** "Type" */
   readonly qivDayTyp: string;
+  /** "Type" */
+  readonly qivSlotEntryTypeField: string;
   /** "Edit program" */
   readonly qivProgramEditProgram: string;
   /** "View program" */
@@ -4244,6 +4246,14 @@ export interface AppLocalizations {
   readonly qivProgramBuilderEquipment: string;
   /** "Couldn't build the program. Check your connection and try again." */
   readonly qivProgramBuilderError: string;
+  /** "Refresh" */
+  readonly qivToolkitRefresh: string;
+  /** "Show menu" */
+  readonly qivToolkitShowMenu: string;
+  /** "Previous page" */
+  readonly qivToolkitPreviousPage: string;
+  /** "Next page" */
+  readonly qivToolkitNextPage: string;
   /** "Experienced" */
   readonly qivProgramBuilderExpExperienced: string;
   /** "New to lifting" */
@@ -5436,6 +5446,18 @@ export interface AppLocalizations {
   readonly qivSrvOfflineEmpty: string;
   /** "Recent changes" */
   readonly qivSrvRecent: string;
+  /** "For new clients" */
+  readonly qivSrvHeadingNewClients: string;
+  /** "Training" */
+  readonly qivSrvHeadingTraining: string;
+  /** "Messages and calls" */
+  readonly qivSrvHeadingMessages: string;
+  /** "Automation" */
+  readonly qivSrvHeadingAutomation: string;
+  /** "Business" */
+  readonly qivSrvHeadingBusiness: string;
+  /** "Locked" */
+  readonly qivSrvHeadingLocked: string;
   /** "Remove recording" */
   readonly qivSrvRemoveRecording: string;
   /** "Reset to built-in" */
@@ -6476,6 +6498,8 @@ export interface AppLocalizations {
   readonly qivAthleteScreenPunchSensitivity: string;
   /** "Punches" */
   readonly qivAthleteScreenPunches2: string;
+  /** "{count, plural, =1 {punch} other {punches}}" */
+  qivTrackerPunchWord(count: number): string;
   /** "Jumps" */
   readonly qivAthleteScreenJumps: string;
   /** "QIV pod · rounds, punch type + speed per punch" */

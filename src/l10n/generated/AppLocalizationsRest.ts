@@ -651,14 +651,14 @@ class AppLocalizationsEnRest {
   get qivReadinessBandStrong(): string {
     return "Ready to train hard";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutes";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("en", count, { "=1": countText(count, "en") + " Minute", "other": countText(count, "en") + " Minutes" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Seconds";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("en", count, { "=1": countText(count, "en") + " Second", "other": countText(count, "en") + " Seconds" });
   }
   get qivSetupPainShoulders(): string {
     return "Shoulders";
@@ -1564,6 +1564,9 @@ class AppLocalizationsEnRest {
     return "Delete day";
   }
   get qivDayTyp(): string {
+    return "Type";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Type";
   }
   get qivProgramEditProgram(): string {
@@ -6048,6 +6051,18 @@ class AppLocalizationsEnRest {
   get qivProgramBuilderError(): string {
     return "Couldn't build the program. Check your connection and try again.";
   }
+  get qivToolkitRefresh(): string {
+    return "Refresh";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Show menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Previous page";
+  }
+  get qivToolkitNextPage(): string {
+    return "Next page";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Experienced";
   }
@@ -7836,6 +7851,24 @@ class AppLocalizationsEnRest {
   get qivSrvRecent(): string {
     return "Recent changes";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "For new clients";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Training";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Messages and calls";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automation";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Business";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Locked";
+  }
   get qivSrvRemoveRecording(): string {
     return "Remove recording";
   }
@@ -9374,6 +9407,9 @@ class AppLocalizationsEnRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Punches";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("en", count, { "=1": "punch", "other": "punches" });
   }
   get qivAthleteScreenJumps(): string {
     return "Jumps";
@@ -16941,14 +16977,14 @@ class AppLocalizationsEsRest {
   get qivReadinessBandStrong(): string {
     return "Listo para entrenar duro";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutos";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("es", count, { "=1": countText(count, "es") + " Minuto", "other": countText(count, "es") + " Minutos" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundos";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("es", count, { "=1": countText(count, "es") + " Segundo", "other": countText(count, "es") + " Segundos" });
   }
   get qivSetupPainShoulders(): string {
     return "Hombros";
@@ -17854,6 +17890,9 @@ class AppLocalizationsEsRest {
     return "Eliminar día";
   }
   get qivDayTyp(): string {
+    return "Tipo";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Tipo";
   }
   get qivProgramEditProgram(): string {
@@ -22338,6 +22377,18 @@ class AppLocalizationsEsRest {
   get qivProgramBuilderError(): string {
     return "No se pudo crear el programa. Revisa tu conexión e inténtalo de nuevo.";
   }
+  get qivToolkitRefresh(): string {
+    return "Actualizar";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Mostrar menú";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Página anterior";
+  }
+  get qivToolkitNextPage(): string {
+    return "Página siguiente";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Con experiencia";
   }
@@ -24126,6 +24177,24 @@ class AppLocalizationsEsRest {
   get qivSrvRecent(): string {
     return "Cambios recientes";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Para clientes nuevos";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Entrenamiento";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mensajes y llamadas";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automatización";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negocio";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Bloqueado";
+  }
   get qivSrvRemoveRecording(): string {
     return "Quitar grabación";
   }
@@ -25664,6 +25733,9 @@ class AppLocalizationsEsRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("es", count, { "=1": "golpe", "other": "golpes" });
   }
   get qivAthleteScreenJumps(): string {
     return "Saltos";
@@ -33231,14 +33303,14 @@ class AppLocalizationsFilRest {
   get qivReadinessBandStrong(): string {
     return "Handang mag-train nang husto";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minuto";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("fil", count, { "=1": countText(count, "fil") + " Minuto", "other": countText(count, "fil") + " Minuto" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundo";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("fil", count, { "=1": countText(count, "fil") + " Segundo", "other": countText(count, "fil") + " Segundo" });
   }
   get qivSetupPainShoulders(): string {
     return "Balikat";
@@ -34144,6 +34216,9 @@ class AppLocalizationsFilRest {
     return "Burahin ang araw";
   }
   get qivDayTyp(): string {
+    return "Uri";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Uri";
   }
   get qivProgramEditProgram(): string {
@@ -38628,6 +38703,18 @@ class AppLocalizationsFilRest {
   get qivProgramBuilderError(): string {
     return "Hindi mabuo ang program. Tingnan ang koneksyon mo at subukan ulit.";
   }
+  get qivToolkitRefresh(): string {
+    return "I-refresh";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Ipakita ang menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Nakaraang pahina";
+  }
+  get qivToolkitNextPage(): string {
+    return "Susunod na pahina";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "May karanasan";
   }
@@ -40416,6 +40503,24 @@ class AppLocalizationsFilRest {
   get qivSrvRecent(): string {
     return "Mga bagong pagbabago";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Para sa mga bagong kliyente";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Training";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mga mensahe at tawag";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Awtomasyon";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negosyo";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Naka-lock";
+  }
   get qivSrvRemoveRecording(): string {
     return "Tanggalin ang recording";
   }
@@ -41954,6 +42059,9 @@ class AppLocalizationsFilRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Mga suntok";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("fil", count, { "=1": "suntok", "other": "suntok" });
   }
   get qivAthleteScreenJumps(): string {
     return "Mga talon";
@@ -49521,14 +49629,14 @@ class AppLocalizationsPtRest {
   get qivReadinessBandStrong(): string {
     return "Pronto para treinar pesado";
   }
-  get qivRepMinutesUnit(): string {
-    return "Minutos";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " Minuto", "other": countText(count, "pt") + " Minutos" });
   }
   get qivRepReps(): string {
     return "reps";
   }
-  get qivRepSecondsUnit(): string {
-    return "Segundos";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("pt", count, { "one": countText(count, "pt") + " Segundo", "other": countText(count, "pt") + " Segundos" });
   }
   get qivSetupPainShoulders(): string {
     return "Ombros";
@@ -50434,6 +50542,9 @@ class AppLocalizationsPtRest {
     return "Excluir dia";
   }
   get qivDayTyp(): string {
+    return "Tipo";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Tipo";
   }
   get qivProgramEditProgram(): string {
@@ -54918,6 +55029,18 @@ class AppLocalizationsPtRest {
   get qivProgramBuilderError(): string {
     return "Não foi possível montar o programa. Verifique sua conexão e tente novamente.";
   }
+  get qivToolkitRefresh(): string {
+    return "Atualizar";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Mostrar menu";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Página anterior";
+  }
+  get qivToolkitNextPage(): string {
+    return "Próxima página";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Experiente";
   }
@@ -56706,6 +56829,24 @@ class AppLocalizationsPtRest {
   get qivSrvRecent(): string {
     return "Alterações recentes";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Para novos clientes";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Treino";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Mensagens e chamadas";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Automação";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Negócio";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Bloqueado";
+  }
   get qivSrvRemoveRecording(): string {
     return "Remover gravação";
   }
@@ -58244,6 +58385,9 @@ class AppLocalizationsPtRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Golpes";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("pt", count, { "one": "golpe", "other": "golpes" });
   }
   get qivAthleteScreenJumps(): string {
     return "Saltos";
@@ -65175,6 +65319,12 @@ class AppLocalizationsPtBrRest {
   qivSignInTooManyAttempts(minutes: number): string {
     return choosePlural("pt_BR", minutes, { "one": "Muitas tentativas. Tente novamente em " + countText(minutes, "pt_BR") + " minuto.", "other": "Muitas tentativas. Tente novamente em " + countText(minutes, "pt_BR") + " minutos." });
   }
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " Minuto", "other": countText(count, "pt_BR") + " Minutos" });
+  }
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " Segundo", "other": countText(count, "pt_BR") + " Segundos" });
+  }
   qivRepSets(sets: string, count: number): string {
     return choosePlural("pt_BR", count, { "one": sets + " série", "other": sets + " séries" });
   }
@@ -65456,6 +65606,9 @@ class AppLocalizationsPtBrRest {
   }
   qivCbMeasuresSaved(count: number): string {
     return choosePlural("pt_BR", count, { "=0": "Nada informado", "one": countText(count, "pt_BR") + " resultado salvo", "other": countText(count, "pt_BR") + " resultados salvos" });
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("pt_BR", count, { "one": "golpe", "other": "golpes" });
   }
   qivAthleteScreenRound2(count: number): string {
     return choosePlural("pt_BR", count, { "one": countText(count, "pt_BR") + " round", "other": countText(count, "pt_BR") + " rounds" });
@@ -66246,14 +66399,14 @@ class AppLocalizationsRuRest {
   get qivReadinessBandStrong(): string {
     return "Можно тренироваться на полную";
   }
-  get qivRepMinutesUnit(): string {
-    return "Минуты";
+  qivRepMinutesCount(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " Минута", "few": countText(count, "ru") + " Минуты", "many": countText(count, "ru") + " Минут", "other": countText(count, "ru") + " Минуты" });
   }
   get qivRepReps(): string {
     return "повт.";
   }
-  get qivRepSecondsUnit(): string {
-    return "Секунды";
+  qivRepSecondsCount(count: number): string {
+    return choosePlural("ru", count, { "one": countText(count, "ru") + " Секунда", "few": countText(count, "ru") + " Секунды", "many": countText(count, "ru") + " Секунд", "other": countText(count, "ru") + " Секунды" });
   }
   get qivSetupPainShoulders(): string {
     return "Плечи";
@@ -67159,6 +67312,9 @@ class AppLocalizationsRuRest {
     return "Удалить день";
   }
   get qivDayTyp(): string {
+    return "Тип";
+  }
+  get qivSlotEntryTypeField(): string {
     return "Тип";
   }
   get qivProgramEditProgram(): string {
@@ -71643,6 +71799,18 @@ class AppLocalizationsRuRest {
   get qivProgramBuilderError(): string {
     return "Не удалось собрать программу. Проверь подключение и попробуй ещё раз.";
   }
+  get qivToolkitRefresh(): string {
+    return "Обновить";
+  }
+  get qivToolkitShowMenu(): string {
+    return "Показать меню";
+  }
+  get qivToolkitPreviousPage(): string {
+    return "Предыдущая страница";
+  }
+  get qivToolkitNextPage(): string {
+    return "Следующая страница";
+  }
   get qivProgramBuilderExpExperienced(): string {
     return "Есть опыт";
   }
@@ -73431,6 +73599,24 @@ class AppLocalizationsRuRest {
   get qivSrvRecent(): string {
     return "Недавние изменения";
   }
+  get qivSrvHeadingNewClients(): string {
+    return "Для новых клиентов";
+  }
+  get qivSrvHeadingTraining(): string {
+    return "Тренировки";
+  }
+  get qivSrvHeadingMessages(): string {
+    return "Сообщения и звонки";
+  }
+  get qivSrvHeadingAutomation(): string {
+    return "Автоматизация";
+  }
+  get qivSrvHeadingBusiness(): string {
+    return "Бизнес";
+  }
+  get qivSrvHeadingLocked(): string {
+    return "Заблокировано";
+  }
   get qivSrvRemoveRecording(): string {
     return "Удалить запись";
   }
@@ -74969,6 +75155,9 @@ class AppLocalizationsRuRest {
   }
   get qivAthleteScreenPunches2(): string {
     return "Удары";
+  }
+  qivTrackerPunchWord(count: number): string {
+    return choosePlural("ru", count, { "one": "удар", "few": "удара", "many": "ударов", "other": "удара" });
   }
   get qivAthleteScreenJumps(): string {
     return "Прыжки";
@@ -81891,7 +82080,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5429 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5441 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

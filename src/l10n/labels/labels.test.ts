@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '../generated/AppLocalizations';
 import { AppLocalizationsEn } from '../generated/AppLocalizationsEn';
 import { AppLocalizationsEs } from '../generated/AppLocalizationsEs';
+import { appLocale } from '../AppLocale';
+import { lookupAppLocalizations } from '../lookupAppLocalizations';
 import { qivSetActiveLocale } from '../qivActiveLanguage';
 import { qivCategoryLabel } from './qivCategoryLabel';
 import { qivGroupLabel } from './qivGroupLabel';
@@ -215,8 +217,12 @@ describe('qivLocalizeSetRepr', () => {
   it.each<[string, string]>([
     ['3-4 Sets, 10 Reps', 'qivRepSets(3-4,4) · 10 qivRepReps'],
     ['3 Sets, 8 Reps 90s rest', 'qivRepSets(3,3) · 8 qivRepReps · qivRepRest(90)'],
-    ['1 Sets, 30 Seconds', 'qivRepSets(1,1) · 30 qivRepSecondsUnit'],
-    ['2 Sets, 5 Minutes 60-90s rest', 'qivRepSets(2,2) · 5 qivRepMinutesUnit · qivRepRest(60-90)'],
+    ['1 Sets, 30 Seconds', 'qivRepSets(1,1) · qivRepSecondsCount(30)'],
+    [
+      '2 Sets, 5 Minutes 60-90s rest',
+      'qivRepSets(2,2) · qivRepMinutesCount(5) · qivRepRest(60-90)',
+    ],
+    ['1 Sets, 1 Minutes', 'qivRepSets(1,1) · qivRepMinutesCount(1)'],
     [
       '4 Sets, 8 Reps, 3 Sets, 6 Reps',
       'qivRepSets(4,4) · 8 qivRepReps, qivRepSets(3,3) · 6 qivRepReps',
@@ -229,6 +235,15 @@ describe('qivLocalizeSetRepr', () => {
     ['', ''],
   ])('%j becomes %j', (plan, text) => {
     expect(qivLocalizeSetRepr(plan, echo)).toBe(text);
+  });
+
+  // A time's word takes the form of its whole number, not of its last digit.
+  it.each<[string, string, string]>([
+    ['ru', '3 Sets, 30 Seconds', '3 подхода · 30 Секунд'],
+    ['ru', '2 Sets, 21 Minutes', '2 подхода · 21 Минута'],
+    ['es', '1 Sets, 1 Minutes', '1 serie · 1 Minuto'],
+  ])('in %s, %j reads %j', (language, plan, text) => {
+    expect(qivLocalizeSetRepr(plan, lookupAppLocalizations(appLocale(language)))).toBe(text);
   });
 
   it('leaves English plan text alone', () => {

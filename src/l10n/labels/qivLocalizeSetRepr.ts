@@ -6,8 +6,9 @@ import { qivNow } from '../qivActiveLanguage';
 const reprSets = /(\d+(?:-(\d+))?) Sets,/g;
 // Only the last digit before the word is captured; the digits before it stay where they are.
 const reprReps = /(\d) Reps\b/g;
-const reprSeconds = /(\d) Seconds\b/g;
-const reprMinutes = /(\d) Minutes\b/g;
+// A time is counted whole, so its word takes the number's form ("1 Minuto", "30 Секунд").
+const reprSeconds = /(?<![\d.])(\d+) Seconds\b/g;
+const reprMinutes = /(?<![\d.])(\d+) Minutes\b/g;
 const reprRest = / (\d+(?:-\d+)?)s rest\b/g;
 const reprWeight = /(?<![\d.])(\d+(?:\.\d+)?) (kg|lb)\b/g;
 
@@ -15,6 +16,12 @@ const reprWeight = /(?<![\d.])(\d+(?:\.\d+)?) (kg|lb)\b/g;
 function setCount(count: string, upper: string | undefined): number {
   const n = Number(upper ?? count);
   return Number.isSafeInteger(n) ? n : 2;
+}
+
+/** A count the catalog can write back as it came; none for one too long to be a number. */
+function wholeCount(count: string): number | null {
+  const n = Number(count);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 /**
@@ -28,8 +35,12 @@ export function qivLocalizeSetRepr(planText: string, qiv: AppLocalizations = qiv
       return `${qiv.qivRepSets(sets, setCount(sets, upper))} ·`;
     })
     .replace(reprReps, (_, digit: string) => `${digit} ${qiv.qivRepReps}`)
-    .replace(reprSeconds, (_, digit: string) => `${digit} ${qiv.qivRepSecondsUnit}`)
-    .replace(reprMinutes, (_, digit: string) => `${digit} ${qiv.qivRepMinutesUnit}`)
+    .replace(reprSeconds, (time: string, count: string) =>
+      wholeCount(count) === null ? time : qiv.qivRepSecondsCount(wholeCount(count)!),
+    )
+    .replace(reprMinutes, (time: string, count: string) =>
+      wholeCount(count) === null ? time : qiv.qivRepMinutesCount(wholeCount(count)!),
+    )
     .replace(reprRest, (_, rest: string) => ` · ${qiv.qivRepRest(rest)}`)
     .replace(
       reprWeight,

@@ -152,7 +152,7 @@ function TotalsCard({ stats }: { stats: FightCampStats }) {
           <Text variant="displayMedium" testID="trackerPunchCount">
             {String(stats.eventCount)}
           </Text>
-          <Text variant="bodyMedium">punches</Text>
+          <Text variant="bodyMedium">{qiv.qivTrackerPunchWord(stats.eventCount)}</Text>
         </View>
         <Divider />
         {groups.map((group) => (

@@ -57,7 +57,7 @@ export function ChatComposer({
         <IconButton
           icon="send"
           testID="chatSend"
-          accessibilityLabel="send"
+          accessibilityLabel={qiv.qivTextsSend}
           disabled={view.sending}
           onPress={() => void state._send()}
         />

@@ -245,7 +245,7 @@ export function SlotEntryForm({
         <ChoiceMenuField<SlotEntryType>
           testID="field-slot-entry-type"
           optionPrefix="slot-entry-type-option-"
-          label="Typ"
+          label={qiv.qivSlotEntryTypeField}
           value={entry.type}
           choices={SLOT_ENTRY_TYPES}
           labelOf={(t) => `${t.toUpperCase()} - ${SlotEntryTypeLabel.i18Label(t, qiv)}`}

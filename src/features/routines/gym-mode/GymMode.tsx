@@ -19,7 +19,7 @@ import { LogPage } from './LogPage';
 import { RestPage } from './RestPage';
 import { SessionPage } from './SessionPage';
 import { StartPage } from './StartPage';
-import { TOOLKIT_LABELS } from './toolkitLabels';
+import { toolkitLabels } from './toolkitLabels';
 import { WorkoutSummary } from './WorkoutSummary';
 import { loadGymRoutine, RoutineNotOnDeviceError } from './loadGymRoutine';
 import type { GymModeArguments } from '../simple-log/GymModeArguments';
@@ -211,7 +211,7 @@ function FailureView({ error, onClose }: { error: unknown; onClose: () => void }
         <Text style={styles.text}>{qiv.qivTrainingYouReOfflineAnd}</Text>
         <View style={styles.gap} />
         <Button mode="contained" testID="gym-mode-back" onPress={onClose}>
-          {TOOLKIT_LABELS.back}
+          {toolkitLabels(qiv).back}
         </Button>
       </View>
     );

@@ -18,7 +18,7 @@ import { AnimatedHeight } from '../../../core/widgets/AnimatedHeight';
 import { useQiv } from '../../../l10n/QivL10n';
 import { DEFAULT_COUNTDOWN_SECONDS } from './GymModeState';
 import { gymStateProvider, useGymStateNotifier } from './gymStateProvider';
-import { TOOLKIT_LABELS } from './toolkitLabels';
+import { toolkitLabels } from './toolkitLabels';
 import { _validSeconds, MAX_COUNTDOWN_SECONDS, MIN_COUNTDOWN_SECONDS } from './validSeconds';
 import { StaticListItem } from '../../../core/widgets/StaticListItem';
 
@@ -135,7 +135,7 @@ export function GymModeOptions() {
           <IconButton
             testID="gym-mode-countdown-reset"
             icon="refresh"
-            accessibilityLabel={TOOLKIT_LABELS.refresh}
+            accessibilityLabel={toolkitLabels(qiv).refresh}
             disabled={!countdownOn}
             onPress={_resetSeconds}
           />

@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PageController } from '../../../core/ui/pager/PageController';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 import { renderWithApp } from '../../../testing/renderWithApp';
 import { TestRoot } from '../../../testing/TestRoot';
 import { GymModeState } from './GymModeState';
 import { gymStateProvider } from './gymStateProvider';
 import { GymPageFrame } from './GymPageFrame';
 
-function renderFrame(props: Partial<Parameters<typeof GymPageFrame>[0]> = {}) {
+function renderFrame(props: Partial<Parameters<typeof GymPageFrame>[0]> = {}, language?: string) {
   const controller = new PageController();
   const rendered = renderWithApp(
     <TestRoot>
@@ -16,6 +17,7 @@ function renderFrame(props: Partial<Parameters<typeof GymPageFrame>[0]> = {}) {
         <Text>content</Text>
       </GymPageFrame>
     </TestRoot>,
+    language === undefined ? {} : inDisplayLanguage(language),
   );
   return { ...rendered, controller };
 }
@@ -39,6 +41,20 @@ describe('GymPageFrame', () => {
       text: '0 %',
     });
     expect(screen.queryByTestId('gym-footer-previous')).toBeNull();
+  });
+
+  it.each([
+    ['es', ['Cerrar', 'Mostrar menú', 'Página anterior', 'Página siguiente']],
+    ['ru', ['Закрыть', 'Показать меню', 'Предыдущая страница', 'Следующая страница']],
+  ])('names its controls in %s', (language, names) => {
+    renderFrame({}, language);
+    const controls = [
+      'gym-header-close',
+      'gym-header-menu',
+      'gym-footer-previous',
+      'gym-footer-next',
+    ];
+    expect(controls.map((id) => screen.getByTestId(id).props.accessibilityLabel)).toEqual(names);
   });
 
   it('steps nowhere while the controller is not attached', () => {

@@ -7,7 +7,7 @@ import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
 import { gymStateProvider } from './gymStateProvider';
 import { showWorkoutMenu } from './showWorkoutMenu';
-import { TOOLKIT_LABELS } from './toolkitLabels';
+import { toolkitLabels } from './toolkitLabels';
 
 const ARROW_GAP = 48;
 
@@ -32,7 +32,7 @@ export function NavigationFooter({
       {showPrevious ? (
         <IconButton
           icon="chevron-left"
-          accessibilityLabel={TOOLKIT_LABELS.previousPage}
+          accessibilityLabel={toolkitLabels(qiv).previousPage}
           testID="gym-footer-previous"
           onPress={() => controller.previousPage()}
         />
@@ -52,7 +52,7 @@ export function NavigationFooter({
       {showNext ? (
         <IconButton
           icon="chevron-right"
-          accessibilityLabel={TOOLKIT_LABELS.nextPage}
+          accessibilityLabel={toolkitLabels(qiv).nextPage}
           testID="gym-footer-next"
           onPress={() => controller.nextPage()}
         />

@@ -4,8 +4,9 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { PageController } from '../../../core/ui/pager/PageController';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
+import { useQiv } from '../../../l10n/QivL10n';
 import { showWorkoutMenu } from './showWorkoutMenu';
-import { TOOLKIT_LABELS } from './toolkitLabels';
+import { toolkitLabels } from './toolkitLabels';
 
 /** The top row of every gym page: close, the title, and the workout menu. */
 export function NavigationHeader({
@@ -15,13 +16,14 @@ export function NavigationHeader({
   controller: PageController;
   title: string;
 }) {
+  const qiv = useQiv();
   const navigation = useNavigation();
   const context = useScreenContext();
   return (
     <View style={styles.row}>
       <IconButton
         icon="close"
-        accessibilityLabel={TOOLKIT_LABELS.close}
+        accessibilityLabel={toolkitLabels(qiv).close}
         testID="gym-header-close"
         onPress={() => {
           if (navigation.canGoBack()) navigation.goBack();
@@ -32,7 +34,7 @@ export function NavigationHeader({
       </Text>
       <IconButton
         icon="menu"
-        accessibilityLabel={TOOLKIT_LABELS.showMenu}
+        accessibilityLabel={toolkitLabels(qiv).showMenu}
         testID="gym-header-menu"
         onPress={() => void showWorkoutMenu(context, controller)}
       />

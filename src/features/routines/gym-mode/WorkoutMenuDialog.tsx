@@ -10,7 +10,7 @@ import { gymStateProvider } from './gymStateProvider';
 import { _jumpAndClose } from './jumpAndClose';
 import { NavigationTab } from './NavigationTab';
 import { ProgressionTab } from './ProgressionTab';
-import { TOOLKIT_LABELS } from './toolkitLabels';
+import { toolkitLabels } from './toolkitLabels';
 
 const MENU_HEIGHT = 0.6;
 
@@ -40,7 +40,7 @@ export function WorkoutMenuDialog({
           {qiv.endWorkout}
         </Button>
         <Button testID="workout-menu-close" onPress={() => handle.close()}>
-          {TOOLKIT_LABELS.close}
+          {toolkitLabels(qiv).close}
         </Button>
       </Dialog.Actions>
     </>

@@ -1,9 +1,13 @@
-/** The standard controls' own labels (not catalog texts). */
-export const TOOLKIT_LABELS = {
-  close: 'Close',
-  showMenu: 'Show menu',
-  previousPage: 'Previous page',
-  nextPage: 'Next page',
-  refresh: 'Refresh',
-  back: 'Back',
-} as const;
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
+
+/** The standard controls' labels, in the user's language. */
+export function toolkitLabels(qiv: AppLocalizations) {
+  return {
+    close: qiv.close,
+    showMenu: qiv.qivToolkitShowMenu,
+    previousPage: qiv.qivToolkitPreviousPage,
+    nextPage: qiv.qivToolkitNextPage,
+    refresh: qiv.qivToolkitRefresh,
+    back: qiv.navigateBack,
+  } as const;
+}

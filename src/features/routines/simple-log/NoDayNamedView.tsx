@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
-import { TOOLKIT_LABELS } from '../gym-mode/toolkitLabels';
+import { toolkitLabels } from '../gym-mode/toolkitLabels';
 
 /**
  * A logging screen opened by an address that names no day (typed or reloaded without its
@@ -21,7 +21,7 @@ export function NoDayNamedView() {
       <Text style={styles.text}>{qiv.qivLogNoDayNamed}</Text>
       <View style={styles.gap} />
       <Button mode="contained" testID="log-no-day-back" onPress={back}>
-        {TOOLKIT_LABELS.back}
+        {toolkitLabels(qiv).back}
       </Button>
     </View>
   );

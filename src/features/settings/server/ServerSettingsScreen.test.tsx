@@ -8,6 +8,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ServerSettingsScreen } from './ServerSettingsScreen';
 import { expectLogged } from '../../../testing/expectLogged';
+import { inDisplayLanguage } from '../../../testing/inDisplayLanguage';
 
 /** The server's reply: its JSON type with the body. */
 const serverReply = (status: number, body = '') =>
@@ -75,11 +76,13 @@ const bodyOf = (r: HttpRequest) =>
 async function show(
   read: () => HttpResponse,
   patch: (r: HttpRequest) => HttpResponse = () => serverReply(500),
+  language?: string,
 ) {
-  const rendered = renderSignedIn(<SignedIn />, {
-    'GET /server-settings/': read,
-    'PATCH /server-settings/': patch,
-  });
+  const rendered = renderSignedIn(
+    <SignedIn />,
+    { 'GET /server-settings/': read, 'PATCH /server-settings/': patch },
+    language === undefined ? {} : inDisplayLanguage(language),
+  );
   await settle();
   return rendered;
 }
@@ -97,6 +100,17 @@ it('lists the sections under their headings, finds a setting by its help and sho
   expect(screen.queryByTestId('setting-money.currency-reset')).toBeNull();
   fireEvent.changeText(screen.getByTestId('settings-search'), 'nothing like it');
   expect(screen.getByText('No setting matches that.')).toBeTruthy();
+});
+
+// The headings are the app's own words; the sections' titles are the server's, shown as they come.
+it.each([
+  ['es', 'NEGOCIO', 'BLOQUEADO'],
+  ['ru', 'БИЗНЕС', 'ЗАБЛОКИРОВАНО'],
+])('in %s, writes its headings in the language', async (language, business, locked) => {
+  await show(() => serverReply(200, doc(25)), undefined, language);
+  expect(screen.getByText(business)).toBeTruthy();
+  expect(screen.getByText(locked)).toBeTruthy();
+  expect(screen.queryByText('BUSINESS')).toBeNull();
 });
 
 it('sends plus clamped to the maximum, confirms when asked and shows the new document', async () => {

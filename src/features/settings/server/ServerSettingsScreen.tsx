@@ -16,6 +16,7 @@ import { networkStatusProvider } from '../../../core/network/networkStatusProvid
 import { pushPage } from '../../../core/ui/pushPage';
 import { showSheet } from '../../../core/ui/showSheet';
 import { useQiv } from '../../../l10n/QivL10n';
+import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { SettingsScaffold } from '../../../core/widgets/settings/SettingsScaffold';
 import { RecentChanges } from './RecentChanges';
 import type { ServerSettingsData, SettingItem, SettingSection } from './ServerSettingsData';
@@ -24,13 +25,19 @@ import { _Label, SettingsSectionScreen } from './SettingsSectionScreen';
 import { SettingTile } from './SettingTile';
 
 /** The fixed headings of the home list and the sections each gathers, in order. */
-export const SETTING_HEADINGS: readonly (readonly [string, readonly string[]])[] = [
-  ['For new clients', ['new_client']],
-  ['Training', ['progression', 'program_builder', 'readiness', 'daily_advice', 'time_estimate']],
-  ['Messages and calls', ['phone', 'follow_up', 'ai_notes', 'notifications']],
-  ['Automation', ['jobs']],
-  ['Business', ['money', 'calendar']],
-  ['Locked', ['locked']],
+export const SETTING_HEADINGS: readonly (readonly [
+  (qiv: AppLocalizations) => string,
+  readonly string[],
+])[] = [
+  [(qiv) => qiv.qivSrvHeadingNewClients, ['new_client']],
+  [
+    (qiv) => qiv.qivSrvHeadingTraining,
+    ['progression', 'program_builder', 'readiness', 'daily_advice', 'time_estimate'],
+  ],
+  [(qiv) => qiv.qivSrvHeadingMessages, ['phone', 'follow_up', 'ai_notes', 'notifications']],
+  [(qiv) => qiv.qivSrvHeadingAutomation, ['jobs']],
+  [(qiv) => qiv.qivSrvHeadingBusiness, ['money', 'calendar']],
+  [(qiv) => qiv.qivSrvHeadingLocked, ['locked']],
 ];
 
 /** Every setting whose label or help holds the query, each after its section's title. */
@@ -105,8 +112,8 @@ export function ServerSettingsScreen() {
                 .filter((s): s is SettingSection => s !== null);
               if (sections.length === 0) return null;
               return (
-                <View key={heading}>
-                  <_Label text={heading} />
+                <View key={keys[0]}>
+                  <_Label text={heading(qiv)} />
                   {sections.map((section) => (
                     <List.Item
                       key={section.key}
