@@ -91,7 +91,7 @@ test('bad values and other people’s clients are refused', async () => {
     'Not saved: The start date is a day as yyyy-MM-dd.',
   );
   const other = await as('demo.client');
-  expect(await failure(other.admin.fetchManage(casey()))).toBe('Exception: Could not load (404)');
+  expect(await failure(other.admin.fetchManage(casey()))).toContain('Not found.');
 });
 
 test('only the demo coach gets a client’s session; anyone gets a ticket of their own', async () => {

@@ -19,7 +19,7 @@ async function apiOf(username: string): Promise<ConditioningApi> {
   return new ConditioningApi(standInService(`${standIn.url}/api/v2/coaching`, client));
 }
 
-/** A write's failure as the server's own refusal with its status; a read's as its message. */
+/** A failure as the server's own refusal with its status, else its message. */
 async function failure(call: Promise<unknown>): Promise<string | null> {
   try {
     await call;
@@ -100,9 +100,7 @@ test('start, finish as a form or with rounds, fetch and delete, as the app sends
   expect(formFinished.rounds).toEqual([]);
 
   await api.deleteConditioningSession(START.id);
-  expect(await failure(api.fetchConditioningSession(START.id))).toBe(
-    'Could not load session (404)',
-  );
+  expect(await failure(api.fetchConditioningSession(START.id))).toBe('refused 404');
   expect(
     (await api.fetchConditioningSessions()).filter((s) => s.activityType === 'bag_work'),
   ).toHaveLength(4);
@@ -120,9 +118,7 @@ test('refuses what is not the caller\u2019s or not well formed', async () => {
   await client.startConditioning(START);
   expect(await failure(other.startConditioning(START))).toBe('refused 409');
   expect(await failure(other.finishConditioning(START.id, null, 'watch', []))).toBe('refused 404');
-  expect(await failure(other.fetchConditioningSession(START.id))).toBe(
-    'Could not load session (404)',
-  );
+  expect(await failure(other.fetchConditioningSession(START.id))).toBe('refused 404');
   expect(await failure(other.deleteConditioningSession(START.id))).toBe('refused 404');
   expect(await failure(client.finishConditioning('no-such', null, 'watch', null))).toBe(
     'refused 404',

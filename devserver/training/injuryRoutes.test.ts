@@ -6,6 +6,7 @@ import { asJsonObject, readInt } from '../../src/core/json/jsonReader';
 import type { JsonInput } from '../../src/core/json/JsonValue';
 import { Injury } from '../../src/features/health/Injury';
 import { responseText } from '../../src/platform/http/HttpClient';
+import { QivHttpException } from '../../src/core/exceptions/QivHttpException';
 import { BearerHttpClient } from '../../src/testing/BearerHttpClient';
 import { withMemoryPlatform, withStandInServer } from '../testing/standInServer';
 
@@ -109,7 +110,11 @@ test('soreness reports, the insight and the notes of the demo client', async () 
 test('nobody but the client’s coach reaches them', async () => {
   const client = await as('demo.client');
   await expect(fetchClientInjuries(client, clientId())).rejects.toThrow('Could not load (404)');
-  await expect(fetchClientSoreness(client, clientId())).rejects.toThrow('Soreness failed (404)');
+  const soreness = await fetchClientSoreness(client, clientId()).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(soreness instanceof QivHttpException && soreness.status).toBe(404);
   const coach = await as('demo.coach');
   const [first] = await fetchClientInjuries(coach, clientId());
   await expect(deleteInjury(client, first.id)).rejects.toThrow('Delete failed (404)');

@@ -452,6 +452,8 @@ export const METHODS_OFF_THE_BIG_TABLES: Readonly<Record<string, string>> = {
   'NutritionRepository.watchAllDb': 'the plans',
   'NutritionRepository.watchAllMealsHydrated': 'the meals and their items',
   'NutritionRepository.nextChange': 'no rows: it only listens',
+  'NutritionRepository.inOneChange':
+    'no rows of its own: it runs the writes it is given in one transaction',
   'NutritionRepository.addMealLocalDb': 'the meals',
   'NutritionRepository.addMealItemLocalDb': 'the meal items',
   'NutritionRepository.deleteMealLocalDb': 'the meals',

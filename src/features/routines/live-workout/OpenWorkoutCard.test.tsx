@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { WordedFailure } from '../../../values/errors/WordedFailure';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 import { Text } from 'react-native';
@@ -157,12 +158,12 @@ describe('OpenWorkoutCard', () => {
   it('shows a failed submit with its reason', async () => {
     jest
       .spyOn(ActiveWorkoutNotifier.prototype, 'submitOpenWorkout')
-      .mockRejectedValue(new Error('disk full'));
+      .mockRejectedValue(new WordedFailure('the phone is full'));
     show(view('a', {}, 0));
     await press('open-workout-submit-a');
     expect(
       await screen.findByText(
-        /^Couldn't submit the workout: .*disk full\. It is still saved on your phone\.$/,
+        "Couldn't submit the workout: the phone is full. It is still saved on your phone.",
       ),
     ).toBeTruthy();
   });
