@@ -4568,6 +4568,20 @@ export interface AppLocalizations {
   readonly qivPlanProteinCustom: string;
   /** "0.8 g/lb" */
   readonly qivPlanProteinPerLb08: string;
+  /** "Current weight (kg)" */
+  readonly qivQivPlanScreenCurrentWeightKg: string;
+  /** "Goal weight (kg)" */
+  readonly qivQivPlanScreenGoalWeightKg: string;
+  /** "Lose {amount} kg / week" */
+  qivQivPlanScreenLoseKgWeek(amount: string): string;
+  /** "Gain {amount} kg / week" */
+  qivQivPlanScreenGainKgWeek(amount: string): string;
+  /** "{rate} kg / week" */
+  qivQivPlanScreenKgPerWeek(rate: string): string;
+  /** "{grams} g/kg" */
+  qivPlanProteinPerKg(grams: string): string;
+  /** "{date}: {oldMaintenance} → {newMaintenance} cal (ate ~{averageIntake}, weight {weightChange} kg)" */
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string;
   /** "1 g/lb" */
   readonly qivPlanProteinPerLb10: string;
   /** "Add it" */

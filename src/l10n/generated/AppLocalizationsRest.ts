@@ -6540,6 +6540,27 @@ class AppLocalizationsEnRest {
   get qivPlanProteinPerLb08(): string {
     return "0.8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Current weight (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Goal weight (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Lose " + amount + " kg / week";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Gain " + amount + " kg / week";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / week";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (ate ~" + valueText(averageIntake) + ", weight " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -22832,6 +22853,27 @@ class AppLocalizationsEsRest {
   }
   get qivPlanProteinPerLb08(): string {
     return "0,8 g/lb";
+  }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Peso actual (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Peso objetivo (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Perder " + amount + " kg / semana";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Ganar " + amount + " kg / semana";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / semana";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (comiste ~" + valueText(averageIntake) + ", peso " + valueText(weightChange) + " kg)";
   }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
@@ -39126,6 +39168,27 @@ class AppLocalizationsFilRest {
   get qivPlanProteinPerLb08(): string {
     return "0.8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Kasalukuyang timbang (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Target na timbang (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Magbawas ng " + amount + " kg / linggo";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Magdagdag ng " + amount + " kg / linggo";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / linggo";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (kumain ng ~" + valueText(averageIntake) + ", timbang " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -55418,6 +55481,27 @@ class AppLocalizationsPtRest {
   }
   get qivPlanProteinPerLb08(): string {
     return "0,8 g/lb";
+  }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Peso atual (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Peso desejado (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Perder " + amount + " kg / semana";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Ganhar " + amount + " kg / semana";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / semana";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (consumo de ~" + valueText(averageIntake) + ", peso " + valueText(weightChange) + " kg)";
   }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
@@ -72147,6 +72231,27 @@ class AppLocalizationsRuRest {
   get qivPlanProteinPerLb08(): string {
     return "0,8 г/фунт";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Текущий вес (кг)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Целевой вес (кг)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Худеть на " + amount + " кг в неделю";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Набирать " + amount + " кг в неделю";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " кг в неделю";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " г/кг";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " кал (съедено ~" + valueText(averageIntake) + ", вес " + valueText(weightChange) + " кг)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 г/фунт";
   }
@@ -81906,7 +82011,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5430 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5437 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
