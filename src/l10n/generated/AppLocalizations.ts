@@ -9642,6 +9642,12 @@ export interface AppLocalizations {
   readonly qivCalcProt1: string;
   /** "1.2 g per lb — hard cut / high muscle" */
   readonly qivCalcProt2: string;
+  /** "{grams} g per kg — standard" */
+  qivCalcProtKg0(grams: string): string;
+  /** "{grams} g per kg — recommended" */
+  qivCalcProtKg1(grams: string): string;
+  /** "{grams} g per kg — hard cut / high muscle" */
+  qivCalcProtKg2(grams: string): string;
   /** "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more." */
   readonly qivCalcProtNote50: string;
   /** "That’s over 60 g per meal — consider more, smaller protein feedings so none of it is wasted." */

@@ -14103,6 +14103,15 @@ class AppLocalizationsEnRest {
   get qivCalcProt2(): string {
     return "1.2 g per lb — hard cut / high muscle";
   }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g per kg — standard";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g per kg — recommended";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g per kg — hard cut / high muscle";
+  }
   get qivCalcProtNote50(): string {
     return "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more.";
   }
@@ -30416,6 +30425,15 @@ class AppLocalizationsEsRest {
   }
   get qivCalcProt2(): string {
     return "1,2 g por libra — déficit fuerte / mucho músculo";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g por kg — estándar";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g por kg — recomendado";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g por kg — déficit fuerte / mucho músculo";
   }
   get qivCalcProtNote50(): string {
     return "Después de los 50 el cuerpo responde menos a cada comida con proteína, así que la meta sube y repartirla en las comidas importa más.";
@@ -46731,6 +46749,15 @@ class AppLocalizationsFilRest {
   get qivCalcProt2(): string {
     return "1.2 g bawat lb — matinding cut / maraming muscle";
   }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g bawat kg — standard";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g bawat kg — inirerekomenda";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g bawat kg — matinding cut / maraming muscle";
+  }
   get qivCalcProtNote50(): string {
     return "Pagkalampas ng 50, mas mahina ang tugon ng katawan sa bawat pagkain ng protein, kaya itinaas ang target at mas mahalagang hatiin ito sa mga kain.";
   }
@@ -63044,6 +63071,15 @@ class AppLocalizationsPtRest {
   }
   get qivCalcProt2(): string {
     return "1,2 g por lb — cutting forte / muita massa muscular";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g por kg — padrão";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g por kg — recomendado";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g por kg — cutting forte / muita massa muscular";
   }
   get qivCalcProtNote50(): string {
     return "Depois dos 50, o corpo responde menos a cada refeição com proteína, então a meta é aumentada e distribuí-la entre as refeições importa mais.";
@@ -79794,6 +79830,15 @@ class AppLocalizationsRuRest {
   get qivCalcProt2(): string {
     return "1,2 г на фунт — жёсткая сушка / много мышц";
   }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " г на кг — стандарт";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " г на кг — рекомендуется";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " г на кг — жёсткая сушка / много мышц";
+  }
   get qivCalcProtNote50(): string {
     return "После 50 лет организм слабее отвечает на каждый приём белка, поэтому цель повышена, и важнее распределять его по приёмам пищи.";
   }
@@ -82011,7 +82056,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5437 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5440 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
