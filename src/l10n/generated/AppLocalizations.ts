@@ -6720,6 +6720,8 @@ export interface AppLocalizations {
   readonly qivJumpAssignScreenGroundContact: string;
   /** "Inches. Met by jumping that high or higher. Leave off for no target." */
   readonly qivJumpAssignScreenInchesMetByJumping: string;
+  /** "Centimetres. Met by jumping that high or higher. Leave off for no target." */
+  readonly qivJumpAssignScreenCmMetByJumping: string;
   /** "Jump height (in)" */
   readonly qivJumpAssignScreenJumpHeightIn: string;
   /** "Met by a contact time that low or LOWER. Leave off for no target." */
@@ -6736,6 +6738,8 @@ export interface AppLocalizations {
   readonly qivJumpAssignScreenRestBetweenSets: string;
   /** "RSI from 12 in and from 24 in are different tests." */
   readonly qivJumpAssignScreenRsiFrom12In: string;
+  /** "RSI from 30 cm and from 60 cm are different tests." */
+  readonly qivJumpAssignScreenRsiFrom30Cm: string;
   /** "Scored on the best attempt." */
   readonly qivJumpAssignScreenScoredOnTheBest: string;
   /** "Set a target" */
@@ -6914,6 +6918,8 @@ export interface AppLocalizations {
   qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string;
   /** "from {inches} in" */
   qivJumpPrescriptionFromIn(inches: number): string;
+  /** "from {cm} cm" */
+  qivJumpPrescriptionFromCm(cm: number): string;
   /** "rest {rest}" */
   qivJumpPrescriptionRest(rest: string): string;
   /** "none" */
@@ -6932,6 +6938,8 @@ export interface AppLocalizations {
   qivJumpSessionScreenFinishSetOf(set: number, sets: number): string;
   /** "{inches} in box" */
   qivJumpSessionScreenInBox(inches: number): string;
+  /** "{cm} cm box" */
+  qivJumpSessionScreenCmBox(cm: number): string;
   /** "{ms} ms contact" */
   qivJumpSessionScreenMsContact(ms: number): string;
   /** "{count} of {total}" */

@@ -9747,6 +9747,9 @@ class AppLocalizationsEnRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Inches. Met by jumping that high or higher. Leave off for no target.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centimetres. Met by jumping that high or higher. Leave off for no target.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Jump height (in)";
   }
@@ -9770,6 +9773,9 @@ class AppLocalizationsEnRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "RSI from 12 in and from 24 in are different tests.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "RSI from 30 cm and from 60 cm are different tests.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Scored on the best attempt.";
@@ -10038,6 +10044,9 @@ class AppLocalizationsEnRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "from " + countText(inches, "en") + " in";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "from " + countText(cm, "en") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "rest " + rest;
   }
@@ -10064,6 +10073,9 @@ class AppLocalizationsEnRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return countText(inches, "en") + " in box";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return countText(cm, "en") + " cm box";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "en") + " ms contact";
@@ -26070,6 +26082,9 @@ class AppLocalizationsEsRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Pulgadas. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centímetros. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Altura del salto (pulg)";
   }
@@ -26093,6 +26108,9 @@ class AppLocalizationsEsRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "El RSI desde 12 pulg y desde 24 pulg son pruebas distintas.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "El RSI desde 30 cm y desde 60 cm son pruebas distintas.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Se puntúa con el mejor intento.";
@@ -26361,6 +26379,9 @@ class AppLocalizationsEsRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "desde " + countText(inches, "es") + " pulg";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "desde " + countText(cm, "es") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
@@ -26387,6 +26408,9 @@ class AppLocalizationsEsRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "cajón de " + countText(inches, "es") + " pulg";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "cajón de " + countText(cm, "es") + " cm";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "es") + " ms de contacto";
@@ -42393,6 +42417,9 @@ class AppLocalizationsFilRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Inches. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Sentimetro. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Taas ng talon (in)";
   }
@@ -42416,6 +42443,9 @@ class AppLocalizationsFilRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "Magkaibang test ang RSI mula 12 in at mula 24 in.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "Magkaibang test ang RSI mula 30 cm at mula 60 cm.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Ang pinakamagandang subok ang binibilang.";
@@ -42684,6 +42714,9 @@ class AppLocalizationsFilRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "mula " + countText(inches, "fil") + " in";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "mula " + countText(cm, "fil") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "pahinga " + rest;
   }
@@ -42710,6 +42743,9 @@ class AppLocalizationsFilRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return countText(inches, "fil") + " in na box";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return countText(cm, "fil") + " cm na box";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "fil") + " ms contact";
@@ -58716,6 +58752,9 @@ class AppLocalizationsPtRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Polegadas. Cumprida ao saltar essa altura ou mais. Deixe em branco para não ter meta.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centímetros. Cumprida ao saltar essa altura ou mais. Deixe em branco para não ter meta.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Altura do salto (pol.)";
   }
@@ -58739,6 +58778,9 @@ class AppLocalizationsPtRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "O RSI a partir de 12 pol. e a partir de 24 pol. são testes diferentes.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "O RSI a partir de 30 cm e a partir de 60 cm são testes diferentes.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Pontuado pela melhor tentativa.";
@@ -59007,6 +59049,9 @@ class AppLocalizationsPtRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "a partir de " + countText(inches, "pt") + " pol.";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "a partir de " + countText(cm, "pt") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
@@ -59033,6 +59078,9 @@ class AppLocalizationsPtRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "caixa de " + countText(inches, "pt") + " pol.";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "caixa de " + countText(cm, "pt") + " cm";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "pt") + " ms de contato";
@@ -75474,6 +75522,9 @@ class AppLocalizationsRuRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "В дюймах. Выполнено, если прыжок на эту высоту или выше. Оставь пустым, если без цели.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "В сантиметрах. Выполнено, если прыжок на эту высоту или выше. Оставь пустым, если без цели.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Высота прыжка (дюйм.)";
   }
@@ -75497,6 +75548,9 @@ class AppLocalizationsRuRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "RSI с 12 дюйм. и с 24 дюйм. — это разные тесты.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "RSI с 30 см и с 60 см — это разные тесты.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Засчитывается лучшая попытка.";
@@ -75765,6 +75819,9 @@ class AppLocalizationsRuRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "с " + countText(inches, "ru") + " дюйм.";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "с " + countText(cm, "ru") + " см";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "отдых " + rest;
   }
@@ -75791,6 +75848,9 @@ class AppLocalizationsRuRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "тумба " + countText(inches, "ru") + " дюйм.";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "тумба " + countText(cm, "ru") + " см";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return "контакт " + countText(ms, "ru") + " мс";
@@ -82056,7 +82116,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5440 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5444 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
