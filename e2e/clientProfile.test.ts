@@ -30,14 +30,15 @@ test('the coach changes a client’s height and phone on the profile, and both s
   // A stand-in of its own: the saved profile would change what other tests read.
   await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openProfile(page);
-  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 6"`);
+  // The demo coach keeps centimetres: 66 in reads 168 cm.
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText('168 cm');
   await saveScreenshot(page, 'client-profile');
 
   await page.getByTestId('profile-row-height_in').click();
-  await page.getByTestId('profile-height-feet').fill('5');
-  await page.getByTestId('profile-height-inches').fill('9');
+  await page.getByTestId('profile-height-cm').fill('175');
   await page.getByTestId('profile-height-save').click();
-  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 9"`);
+  // Kept as 69 in.
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText('175 cm');
 
   await page.getByTestId('profile-row-phone').click();
   await page.getByTestId('profile-edit-field').fill('(555) 010-2222');
@@ -47,7 +48,7 @@ test('the coach changes a client’s height and phone on the profile, and both s
 
   await page.reload();
   await openProfile(page);
-  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText(`5' 9"`);
+  await expect(page.getByTestId('profile-row-height_in-value')).toHaveText('175 cm');
   await expect(page.getByTestId('profile-row-phone-value')).toHaveText('(555) 010-2222');
   await saveScreenshot(page, 'client-profile-after-reload');
 });

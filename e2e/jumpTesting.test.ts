@@ -56,9 +56,10 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   await coach.getByTestId('jumpDrill-cmj').click();
   await coach.getByTestId('setsPlus').click();
   await coach.getByTestId('jumpTargetSwitch').click();
-  await coach.getByTestId('jumpTargetInput').fill('18');
+  // Both keep centimetres: the coach types the target in them, and both read them.
+  await coach.getByTestId('jumpTargetInput').fill('45.72');
   await coach.getByTestId('jumpNoteInput').fill('Stay tall, land quiet');
-  const line = '2 × 3 · countermovement jump · rest 1m 30s · target 18 in';
+  const line = '2 × 3 · countermovement jump · rest 1m 30s · target 46 cm';
   await expect(coach.getByTestId('jumpAssignSummary')).toHaveText(line);
   const sent = reply(coach, 'POST', /\/jump-prescription\/$/);
   await coach.getByTestId('jumpAssignSend').click();
@@ -92,7 +93,7 @@ test('the coach sets a jump plan from the client file; the client runs it with t
   await waitForJumps(client, 3);
   await client.getByTestId('jumpFinishSet').click();
 
-  // The review marks each set against the 18 in target, in the client's own unit.
+  // The review marks each set against the target, in the client's own unit.
   await expect(client.getByTestId('jumpReview')).toContainText('2 sets');
   await expect(client.getByText('Target 45.7 cm or better')).toBeVisible();
   const rows = await client.getByTestId('jumpReviewRow').allTextContents();

@@ -28,10 +28,13 @@ test('the demo client sets their own targets in the plan wizard, then reads the 
   await page.getByTestId('nutritionMenu').click();
   await pickFromMenu(page.getByTestId('nutritionMenu-plan'));
   await expect(page.getByText('Nutrition plan').first()).toBeVisible();
-  // The newest weigh-in is in kilograms; the field shows it in pounds.
+  // The newest weigh-in is in kilograms, and so is the field.
   const weight = page.getByTestId('planCurrentWeight');
   await expect(weight).not.toHaveValue('', { timeout: 30_000 });
-  expect(Number(await weight.inputValue())).toBeGreaterThan(170);
+  await expect(page.getByText('Current weight (kg)').first()).toBeVisible();
+  const kg = Number(await weight.inputValue());
+  expect(kg).toBeGreaterThan(40);
+  expect(kg).toBeLessThan(120);
   await page.getByTestId('planCalculate').click();
   await expect(page.getByText(/^Estimated maintenance [\d,]+ cal/)).toBeVisible();
   const calories = await page.getByTestId('planCalories').inputValue();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { useQiv } from '../../l10n/QivL10n';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import {
   AgeField,
   CalcOutcome,
@@ -62,7 +63,10 @@ function MacrosCalc({ start }: { start: CalcStart }) {
   const [protein, setProtein] = useState(0);
   const [fat, setFat] = useState(1);
   // The goal is kept with its result, so the notes speak of the goal it was worked out for.
-  const outcome = useCalcResult<{ r: MacroResult; goalAdjust: number }>();
+  const outcome = useCalcResult<{ r: MacroResult; goalAdjust: number; metric: boolean }>();
+
+  // The protein choices are grams per pound; in kilograms the same grams per kilogram.
+  const perKg = (gramsPerLb: number) => numberText(gramsPerLb / KG_PER_LB, { maxDigits: 2 });
 
   const calculate = () => {
     const years = roundHalfAwayFromZero(_num(age) ?? 0);
@@ -76,6 +80,7 @@ function MacrosCalc({ start }: { start: CalcStart }) {
     }
     outcome.show({
       goalAdjust: GOAL[goal],
+      metric: units === 'm',
       r: calcMacros({
         age: years,
         male,
@@ -168,11 +173,19 @@ function MacrosCalc({ start }: { start: CalcStart }) {
       <Pick
         label={qiv.qivCalcProtTarget}
         value={protein}
-        options={[
-          [0, qiv.qivCalcProt0],
-          [1, qiv.qivCalcProt1],
-          [2, qiv.qivCalcProt2],
-        ]}
+        options={
+          units === 'm'
+            ? [
+                [0, qiv.qivCalcProtKg0(perKg(PROTEIN[0]))],
+                [1, qiv.qivCalcProtKg1(perKg(PROTEIN[1]))],
+                [2, qiv.qivCalcProtKg2(perKg(PROTEIN[2]))],
+              ]
+            : [
+                [0, qiv.qivCalcProt0],
+                [1, qiv.qivCalcProt1],
+                [2, qiv.qivCalcProt2],
+              ]
+        }
         onChange={setProtein}
         testID="calcProtein"
       />
@@ -188,14 +201,27 @@ function MacrosCalc({ start }: { start: CalcStart }) {
         testID="calcFat"
       />
       <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrMacros}>
-        {(result) => <MacrosResult r={result.r} goalAdjust={result.goalAdjust} />}
+        {(result) => (
+          <MacrosResult r={result.r} goalAdjust={result.goalAdjust} metric={result.metric} />
+        )}
       </CalcOutcome>
     </CalcPage>
   );
 }
 
-function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number }) {
+function MacrosResult({
+  r,
+  goalAdjust,
+  metric,
+}: {
+  r: MacroResult;
+  goalAdjust: number;
+  /** Worked out in kilograms: the week's change is told in them. */
+  metric: boolean;
+}) {
   const qiv = useQiv();
+  const week = (lb: number) => numberText(metric ? lb * KG_PER_LB : lb, { digits: 1 });
+  const inUnit = (text: string) => (metric ? inWeightUnit(text, qiv.kg, qiv) : text);
   const pct = (kcal: number) => `${roundHalfAwayFromZero((kcal / r.target) * 100)}%`;
   const row = (name: string, grams: number, kcal: number) => [
     name,
@@ -206,22 +232,11 @@ function MacrosResult({ r, goalAdjust }: { r: MacroResult; goalAdjust: number })
   const notes: string[] = [];
   // The floor can lift a deficit goal's target to maintenance or above: then there is no deficit.
   if (goalAdjust < 0 && r.target < r.maintenance) {
-    notes.push(
-      qiv.qivCalcNoteDeficit(
-        _n(r.maintenance - r.target),
-        numberText(weeklyLossLb(r), { digits: 1 }),
-      ),
-    );
+    notes.push(inUnit(qiv.qivCalcNoteDeficit(_n(r.maintenance - r.target), week(weeklyLossLb(r)))));
   }
   if (goalAdjust > 0) {
     const [low, high] = weeklyGainLb(r);
-    notes.push(
-      qiv.qivCalcNoteSurplus(
-        _n(r.target - r.maintenance),
-        numberText(low, { digits: 1 }),
-        numberText(high, { digits: 1 }),
-      ),
-    );
+    notes.push(inUnit(qiv.qivCalcNoteSurplus(_n(r.target - r.maintenance), week(low), week(high))));
   }
   if (r.floored) notes.push(qiv.qivCalcNoteFloor(_n(r.floor)));
   if (r.lowCarb) notes.push(qiv.qivCalcNoteLowCarb);

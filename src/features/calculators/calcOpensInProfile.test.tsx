@@ -49,8 +49,8 @@ function ageOf(birthdate: string): string {
 }
 const AGE = 'the age';
 
-async function openAs(profile: Profile, ui: ReactElement) {
-  mockProfile.unit = { id: 1, weightUnitStr: profile.unit };
+async function openAs(profile: Profile, ui: ReactElement, synced = true) {
+  mockProfile.unit = synced ? { id: 1, weightUnitStr: profile.unit } : null;
   mockProfile.weights = [
     new WeightEntry(QivDateTime.local(2026, 12, 20, 8), { weight: profile.weight }),
   ];
@@ -119,6 +119,12 @@ describe('a calculator opens in the profile’s units, with what the profile say
       expect([id, fieldValue(id)]).toEqual([id, value === AGE ? ageOf(profile.birthdate) : value]);
     expect(checked(unitSegment)).toBe(true);
     if (sex !== null) expect(fieldValue('calcSex-value')).toBe(sex);
+  });
+
+  // The weigh-in keeps the profile's unit, which is not known before the profile row syncs.
+  it('leaves the weight empty until the profile row has synced', async () => {
+    await openAs(HER, <WaterCalcScreen />, false);
+    expect(fieldValue('calcWeight')).toBe('');
   });
 
   it('heart-rate zones open with the age', async () => {

@@ -73,7 +73,8 @@ describe('daily calories and macros', () => {
     expect(row(2).getByText('40 g')).toBeTruthy();
     expect(row(2).getByText('360')).toBeTruthy();
     expect(screen.getByTestId('calcNotes')).toHaveTextContent(
-      'That’s about 227 calories under maintenance ≈ 0.5 lb of fat loss per week. ' +
+      // 0.45 lb a week is 0.2 kg: the note speaks her unit.
+      'That’s about 227 calories under maintenance ≈ 0.2 kg of fat loss per week. ' +
         'Target was raised to a 1,200-calorie floor — going lower than this without supervision isn’t recommended.',
     );
     // The notes speak of the goal worked out, not of one picked since.
@@ -94,6 +95,17 @@ describe('daily calories and macros', () => {
     expect(screen.getByTestId('calcNotes')).toHaveTextContent(/1,200-calorie floor/);
   });
 
+  // The choices are grams per pound; in kilograms the same grams per kilogram.
+  it.each([
+    ['us', ['0.8 g per lb — standard', '1.0 g per lb — recommended']],
+    ['m', ['1.76 g per kg — standard', '2.2 g per kg — recommended']],
+  ])('the protein choices in %s units', async (units, choices) => {
+    await open(<MacrosCalcScreen />);
+    press(`calcUnits-${units}`);
+    fireEvent.press(screen.getByTestId('calcProtein'));
+    for (const choice of choices) expect(screen.getAllByText(choice).length).toBeGreaterThan(0);
+  });
+
   it('reads 5 ft with no inches as 152.4 cm, and a surplus note for a building goal', async () => {
     await open(<MacrosCalcScreen />);
     type({ calcAge: '30', calcFeet: '5', calcWeight: '150' });
@@ -102,7 +114,7 @@ describe('daily calories and macros', () => {
     // 10 × 68.04 + 6.25 × 152.4 − 150 + 5
     expect(stat('BMR (at rest)')).toHaveTextContent('1,488');
     expect(screen.getByTestId('calcNotes')).toHaveTextContent(
-      /calories over maintenance — expect roughly/,
+      /calories over maintenance — expect roughly [\d.]+–[\d.]+ lb per week/,
     );
   });
 

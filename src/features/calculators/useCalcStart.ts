@@ -46,7 +46,10 @@ const calcStart = atom((get): CalcStart | null => {
     weighed.state === 'data' && weighed.value.length > 0
       ? weighed.value.reduce((a, b) => (b.date.isAfter(a.date) ? b : a))
       : null;
-  const weight = newest?.weight ?? null;
+  // A weigh-in keeps the profile's unit: until the profile row has synced, that unit is not
+  // known, and guessing pounds would read a kilogram weight as pounds.
+  const unitKnown = unit.state === 'data' && unit.value !== null;
+  const weight = unitKnown ? (newest?.weight ?? null) : null;
   const birth = born.state === 'data' ? born.value : null;
   const age =
     birth === null ? null : ageOn(CalendarDay.fromDate(birth), CalendarDay.today(platform().clock));

@@ -4,12 +4,15 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useQiv } from '../../l10n/QivL10n';
 import type { ClientDetail } from '../client-records';
+import { useProfileWeightUnit } from '../profile/views';
 import { ownPlanLines } from './ownPlanLines';
 
 /** The nutrition plan the client set up in their app, and whether it is in force. */
 export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
   const qiv = useQiv();
-  const lines = ownPlanLines(detail.nutritionPlan, detail.nutritionTargetsByCoach, qiv);
+  // Pounds until the viewer's profile says otherwise, as the row's own default.
+  const unit = useProfileWeightUnit() ?? 'lb';
+  const lines = ownPlanLines(detail.nutritionPlan, detail.nutritionTargetsByCoach, qiv, unit);
   return (
     <Card mode="contained" style={styles.card} testID="client-own-plan-card">
       <Card.Content style={styles.content}>

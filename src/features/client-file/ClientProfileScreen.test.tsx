@@ -12,6 +12,13 @@ import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
 import { ClientProfileScreen } from './ClientProfileScreen';
 
+// Whether the coach's own profile keeps kilograms and centimetres.
+const mockMetric = { value: false };
+jest.mock('../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+beforeEach(() => {
+  mockMetric.value = false;
+});
+
 const PROFILE = {
   first_name: 'Dana',
   last_name: 'Reyes',
@@ -168,6 +175,23 @@ test.each([
   await settle();
   expect(sent(`POST ${PATH}`).map(bodyOf)).toEqual(body === null ? [] : [body]);
   expect(screen.queryByTestId('snackbar')).toBeNull();
+});
+
+// The profile keeps inches; a centimetre coach reads and types centimetres.
+test.each([
+  ['180', '{"height_in":71}'],
+  ['179', '{"height_in":70}'],
+  ['1.8', null],
+])('height %j cm for a centimetre coach', async (cm, body) => {
+  mockMetric.value = true;
+  const { sent } = await open();
+  expect(valueOf('height_in')).toHaveTextContent('179 cm');
+  fireEvent.press(rowOf('height_in'));
+  expect(screen.getByTestId('profile-height-cm').props.value).toBe('179');
+  fireEvent.changeText(screen.getByTestId('profile-height-cm'), cm);
+  fireEvent.press(screen.getByTestId('profile-height-save'));
+  await settle();
+  expect(sent(`POST ${PATH}`).map(bodyOf)).toEqual(body === null ? [] : [body]);
 });
 
 test('the level is chosen under "training_level" with the current one checked', async () => {

@@ -27,6 +27,7 @@ import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { pickAndCropProfilePhoto } from '../profile/views';
+import { useProfileUsesKg } from '../profile';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from './ProfileQuickAction';
 import { parqProfileLabel } from '../parq';
@@ -73,6 +74,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const qiv = useQiv();
   const context = useScreenContext();
   const locale = qiv.localeName;
+  // Heights in the coach's own unit; the profile keeps inches.
+  const metric = useProfileUsesKg();
   const [profile, setProfile] = useState<JsonObject | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -151,8 +154,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     );
   };
   const editHeight = async () => {
-    await editProfileHeight(heightFields(p.height_in), (typed) => {
-      const inches = heightFromFields(typed.feet, typed.inches);
+    await editProfileHeight(heightFields(p.height_in, metric), (typed) => {
+      const inches = heightFromFields(typed.feet, typed.inches, typed.cm);
       return inches === null ? Promise.resolve(null) : saveChange({ height_in: inches });
     });
   };
@@ -310,7 +313,12 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               'birthdate',
               editBirthday,
             )}
-            {row(qiv.qivSetupFlowHeight, heightText(p.height_in), 'height_in', editHeight)}
+            {row(
+              qiv.qivSetupFlowHeight,
+              heightText(p.height_in, metric, qiv),
+              'height_in',
+              editHeight,
+            )}
             {row(qiv.qivDashboardWeight, weightText(qiv, p), 'weight', () =>
               editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}

@@ -12,6 +12,7 @@ const lines = (plan: object | string, byCoach = false) =>
     asJsonObject(decodeJson(typeof plan === 'string' ? plan : JSON.stringify(plan))),
     byCoach,
     qiv,
+    'lb',
   );
 const row = (plan: object, label: string) =>
   lines({ exists: true, ...plan }).rows.find(([l]) => l === label)?.[1] ?? null;
@@ -168,7 +169,27 @@ describe("the client's own plan in the coach's language", () => {
     ],
   ])('in %s', (language, shown) => {
     const qivShown = lookupAppLocalizations(appLocale(language));
-    expect(ownPlanLines(asJsonObject(decodeJson(plan)), false, qivShown)).toEqual(shown);
+    expect(ownPlanLines(asJsonObject(decodeJson(plan)), false, qivShown, 'lb')).toEqual(shown);
+  });
+});
+
+// The plan keeps pounds; a coach who weighs in kilograms reads kilograms.
+describe("the client's own plan in the viewer's unit", () => {
+  test.each<[string, 'kg' | 'lb', number, string, string]>([
+    ['en', 'lb', 1, '165.5 lb', 'Lose 1.0 lb/week'],
+    ['en', 'kg', 1, '75.1 kg', 'Lose 0.45 kg/week'],
+    ['en', 'kg', -0.5 / 0.45359237, '75.1 kg', 'Gain 0.5 kg/week'],
+    ['ru', 'kg', 0.25 / 0.45359237, '75,1 кг', 'Снижение 0,25 кг/нед.'],
+  ])('in %s, %s, a pace of %p lb', (language, unit, rate, goal, pace) => {
+    const qivShown = lookupAppLocalizations(appLocale(language));
+    const plan = { exists: true, goal_weight_lb: 165.5, rate_lb_per_week: rate };
+    const { rows } = ownPlanLines(
+      asJsonObject(decodeJson(JSON.stringify(plan))),
+      false,
+      qivShown,
+      unit,
+    );
+    expect(rows.slice(0, 2).map(([, value]) => value)).toEqual([goal, pace]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { calendarDayText } from '../../core/formatting/calendarDayText';
 import { numberText } from '../../core/formatting/numberText';
+import { KG_PER_LB, type WeightUnitCode } from '../../core/formatting/weightText';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { unitText, WHOLE, withUnitText } from '../../core/formatting/unitText';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
@@ -32,11 +34,13 @@ export function ownPlanLines(
   plan: JsonObject,
   targetsByCoach: boolean,
   qiv: AppLocalizations,
+  /** The viewer's unit: the plan keeps pounds. */
+  unit: WeightUnitCode,
 ): OwnPlanLines {
   if (plan.exists !== true) return { status: qiv.qivCoachOwnPlanNone, rows: [], adjustments: [] };
   const rows: [string, string | null][] = [];
-  rows.push([qiv.qivCoachOwnPlanGoalWeight, fmt(plan, 'goal_weight_lb', 'lb', qiv)]);
-  rows.push([qiv.qivCoachOwnPlanPace, pace(plan.rate_lb_per_week, qiv)]);
+  rows.push([qiv.qivCoachOwnPlanGoalWeight, goalWeight(plan, unit, qiv)]);
+  rows.push([qiv.qivCoachOwnPlanPace, pace(plan.rate_lb_per_week, unit, qiv)]);
   const activity = plan.activity_level;
   rows.push([
     qiv.qivCoachOwnPlanActivityLevel,
@@ -109,13 +113,29 @@ function grams(value: JsonValue, qiv: AppLocalizations): string {
   return withUnitText(qiv, shown, 'g', tryJsonNum(value) ?? 0);
 }
 
-function pace(value: JsonValue | undefined, qiv: AppLocalizations): string | null {
+/** The goal in the viewer's unit, kilograms to the tenth. */
+function goalWeight(plan: JsonObject, unit: WeightUnitCode, qiv: AppLocalizations): string | null {
+  const lb = tryReadNum(plan, 'goal_weight_lb');
+  if (lb === null) return null;
+  const x = unit === 'kg' ? roundHalfAwayFromZero(lb * KG_PER_LB, 1) : lb;
+  return unitText(qiv, x, unit, { digits: Number.isInteger(x) ? 0 : 1 });
+}
+
+/** A pace of pounds a week in the viewer's unit: kilograms to two decimals (0.25, 0.5). */
+function pace(
+  value: JsonValue | undefined,
+  unit: WeightUnitCode,
+  qiv: AppLocalizations,
+): string | null {
   const rate = tryJsonNum(value);
   if (rate === null) return null;
   if (rate === 0) return qiv.qivCoachOwnPlanMaintain;
-  return rate > 0
-    ? qiv.qivCoachOwnPlanLose(numberText(rate, { digits: 1, locale: qiv.localeName }))
-    : qiv.qivCoachOwnPlanGain(numberText(-rate, { digits: 1, locale: qiv.localeName }));
+  const amount = numberText(Math.abs(unit === 'kg' ? rate * KG_PER_LB : rate), {
+    locale: qiv.localeName,
+    ...(unit === 'kg' ? { digits: 1, maxDigits: 2 } : { digits: 1 }),
+  });
+  const text = rate > 0 ? qiv.qivCoachOwnPlanLose(amount) : qiv.qivCoachOwnPlanGain(amount);
+  return unit === 'kg' ? inWeightUnit(text, qiv.kg, qiv) : text;
 }
 
 /** Seven whole calories, Monday first; anything else gives no list. */

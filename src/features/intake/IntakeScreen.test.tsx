@@ -9,6 +9,12 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { DashboardIntakeWidget } from './DashboardIntakeWidget';
 import { IntakeScreen } from './IntakeScreen';
 
+// The unit of her profile.
+const mockUnit = { value: 'lb' as 'kg' | 'lb' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+
 type Step = ['tap', string] | ['type', string, string] | ['switch', string, boolean];
 
 const TAKEN = () => memoryReply(200, '{"done": true}', { 'content-type': 'application/json' });
@@ -16,6 +22,7 @@ const TAKEN = () => memoryReply(200, '{"done": true}', { 'content-type': 'applic
 let answer: () => HttpResponse | Promise<HttpResponse>;
 beforeEach(() => {
   answer = TAKEN;
+  mockUnit.value = 'lb';
 });
 
 function open() {
@@ -177,6 +184,23 @@ describe('the answers sent', () => {
     await act(async () => fireEvent.press(screen.getByTestId('intake-send')));
     expect(sent('POST /intake/')[0]?.body).toContain(`"goal_weight_lb":${value},`);
   });
+});
+
+// The server keeps pounds: a kilogram client types kilograms, and they go as pounds.
+it.each<['kg' | 'lb', string, string, string]>([
+  ['lb', '150', 'Goal weight (lb, optional)', '150.0'],
+  ['kg', '68', 'Goal weight (kg, optional)', String(68 / 0.45359237)],
+])('a goal weight typed in %s', async (unit, typed, label, sentLb) => {
+  mockUnit.value = unit;
+  const { sent } = open();
+  run([
+    ['tap', 'goals-Weight loss'],
+    ['tap', 'weight-goal-Lose'],
+  ]);
+  expect((await screen.findAllByText(label)).length).toBeGreaterThan(0);
+  run([['type', 'goal-weight', typed]]);
+  await act(async () => fireEvent.press(screen.getByTestId('intake-send')));
+  expect(sent('POST /intake/')[0]?.body).toContain(`"goal_weight_lb":${sentLb},`);
 });
 
 describe('days and frequency', () => {

@@ -10,6 +10,8 @@ import { showSnackbar } from '../../core/ui/showSnackbar';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { EmptyAppBar } from '../../core/widgets/EmptyAppBar';
 import { useQiv } from '../../l10n/QivL10n';
+import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
+import { useProfileWeightUnit } from '../profile/views';
 import { intakeDoneProvider } from './intakeDoneProvider';
 import {
   EMPTY_INTAKE,
@@ -129,6 +131,8 @@ const FrequencyRow = memo(function FrequencyRow({
 /** The intake questionnaire: one scrolling page, sent once to the coach. */
 export function IntakeScreen() {
   const qiv = useQiv();
+  // The goal is typed in her own unit; pounds until her profile row says otherwise.
+  const unit = useProfileWeightUnit() ?? 'lb';
   const theme = useTheme();
   const navigation = useNavigation();
   const context = useScreenContext();
@@ -192,7 +196,7 @@ export function IntakeScreen() {
     }
     setSending(true);
     try {
-      await submitIntake(context.store.get, intakeAnswers(state));
+      await submitIntake(context.store.get, intakeAnswers(state, unit));
       context.store.set(intakeDoneProvider);
       if (context.mounted) {
         if (navigation.canGoBack()) navigation.goBack();
@@ -257,7 +261,11 @@ export function IntakeScreen() {
         {showsGoalWeight && (
           <TextInput
             testID="intake-goal-weight"
-            label={qiv.qivIntakeGoalWeightLbOptional}
+            label={
+              unit === 'kg'
+                ? inWeightUnit(qiv.qivIntakeGoalWeightLbOptional, qiv.kg, qiv)
+                : qiv.qivIntakeGoalWeightLbOptional
+            }
             keyboardType="numeric"
             value={state.goalWeightLb}
             onChangeText={(goalWeightLb) => update({ goalWeightLb })}

@@ -1,3 +1,4 @@
+import { KG_PER_LB, type WeightUnitCode } from '../../core/formatting/weightText';
 import { JsonNumber } from '../../core/json/JsonNumber';
 import type { JsonInput } from '../../core/json/JsonValue';
 
@@ -75,16 +76,24 @@ export function withDayToggled(state: IntakeState, day: string): IntakeState {
 // Plain decimal text, as a number field takes it; "NaN" and "Infinity" have no JSON form.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The goal weight as a JSON number in its decimal form ("150" → 150.0), or null. */
-export function goalWeightValue(text: string): JsonNumber | null {
+/**
+ * The goal weight typed in `unit`, as pounds, the server's unit, in a JSON number's decimal form
+ * ("150" → 150.0), or null.
+ */
+export function goalWeightValue(text: string, unit: WeightUnitCode): JsonNumber | null {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? JsonNumber.ofDouble(value) : null;
+  if (!Number.isFinite(value)) return null;
+  return JsonNumber.ofDouble(unit === 'kg' ? value / KG_PER_LB : value);
 }
 
 /** The answers object as the coach reads it back, its keys in the order the server expects. */
-export function intakeAnswers(state: IntakeState): Record<string, JsonInput | undefined> {
+export function intakeAnswers(
+  state: IntakeState,
+  /** The unit the goal weight was typed in. */
+  unit: WeightUnitCode,
+): Record<string, JsonInput | undefined> {
   const injuriesText = state.injuriesText.trim();
   return {
     goals: state.goals,
@@ -103,7 +112,7 @@ export function intakeAnswers(state: IntakeState): Record<string, JsonInput | un
     // Absent, not null, while no frequency is chosen.
     frequency: state.frequency === null ? undefined : `${state.frequency} days a week`,
     weight_goal: state.weightGoal,
-    goal_weight_lb: goalWeightValue(state.goalWeightLb),
+    goal_weight_lb: goalWeightValue(state.goalWeightLb, unit),
     tracks_food: state.tracksFood,
     comments: state.comments.trim(),
   };

@@ -4580,6 +4580,20 @@ export interface AppLocalizations {
   readonly qivPlanProteinCustom: string;
   /** "0.8 g/lb" */
   readonly qivPlanProteinPerLb08: string;
+  /** "Current weight (kg)" */
+  readonly qivQivPlanScreenCurrentWeightKg: string;
+  /** "Goal weight (kg)" */
+  readonly qivQivPlanScreenGoalWeightKg: string;
+  /** "Lose {amount} kg / week" */
+  qivQivPlanScreenLoseKgWeek(amount: string): string;
+  /** "Gain {amount} kg / week" */
+  qivQivPlanScreenGainKgWeek(amount: string): string;
+  /** "{rate} kg / week" */
+  qivQivPlanScreenKgPerWeek(rate: string): string;
+  /** "{grams} g/kg" */
+  qivPlanProteinPerKg(grams: string): string;
+  /** "{date}: {oldMaintenance} → {newMaintenance} cal (ate ~{averageIntake}, weight {weightChange} kg)" */
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string;
   /** "1 g/lb" */
   readonly qivPlanProteinPerLb10: string;
   /** "Add it" */
@@ -6732,6 +6746,8 @@ export interface AppLocalizations {
   readonly qivJumpAssignScreenGroundContact: string;
   /** "Inches. Met by jumping that high or higher. Leave off for no target." */
   readonly qivJumpAssignScreenInchesMetByJumping: string;
+  /** "Centimetres. Met by jumping that high or higher. Leave off for no target." */
+  readonly qivJumpAssignScreenCmMetByJumping: string;
   /** "Jump height (in)" */
   readonly qivJumpAssignScreenJumpHeightIn: string;
   /** "Met by a contact time that low or LOWER. Leave off for no target." */
@@ -6748,6 +6764,8 @@ export interface AppLocalizations {
   readonly qivJumpAssignScreenRestBetweenSets: string;
   /** "RSI from 12 in and from 24 in are different tests." */
   readonly qivJumpAssignScreenRsiFrom12In: string;
+  /** "RSI from 30 cm and from 60 cm are different tests." */
+  readonly qivJumpAssignScreenRsiFrom30Cm: string;
   /** "Scored on the best attempt." */
   readonly qivJumpAssignScreenScoredOnTheBest: string;
   /** "Set a target" */
@@ -6926,6 +6944,8 @@ export interface AppLocalizations {
   qivJumpHistoryScreenSinceYourFirstSession(sign: string, percent: string): string;
   /** "from {inches} in" */
   qivJumpPrescriptionFromIn(inches: number): string;
+  /** "from {cm} cm" */
+  qivJumpPrescriptionFromCm(cm: number): string;
   /** "rest {rest}" */
   qivJumpPrescriptionRest(rest: string): string;
   /** "none" */
@@ -6944,6 +6964,8 @@ export interface AppLocalizations {
   qivJumpSessionScreenFinishSetOf(set: number, sets: number): string;
   /** "{inches} in box" */
   qivJumpSessionScreenInBox(inches: number): string;
+  /** "{cm} cm box" */
+  qivJumpSessionScreenCmBox(cm: number): string;
   /** "{ms} ms contact" */
   qivJumpSessionScreenMsContact(ms: number): string;
   /** "{count} of {total}" */
@@ -9654,6 +9676,12 @@ export interface AppLocalizations {
   readonly qivCalcProt1: string;
   /** "1.2 g per lb — hard cut / high muscle" */
   readonly qivCalcProt2: string;
+  /** "{grams} g per kg — standard" */
+  qivCalcProtKg0(grams: string): string;
+  /** "{grams} g per kg — recommended" */
+  qivCalcProtKg1(grams: string): string;
+  /** "{grams} g per kg — hard cut / high muscle" */
+  qivCalcProtKg2(grams: string): string;
   /** "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more." */
   readonly qivCalcProtNote50: string;
   /** "That’s over 60 g per meal — consider more, smaller protein feedings so none of it is wasted." */

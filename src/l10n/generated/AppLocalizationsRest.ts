@@ -6552,6 +6552,27 @@ class AppLocalizationsEnRest {
   get qivPlanProteinPerLb08(): string {
     return "0.8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Current weight (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Goal weight (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Lose " + amount + " kg / week";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Gain " + amount + " kg / week";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / week";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (ate ~" + valueText(averageIntake) + ", weight " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -9759,6 +9780,9 @@ class AppLocalizationsEnRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Inches. Met by jumping that high or higher. Leave off for no target.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centimetres. Met by jumping that high or higher. Leave off for no target.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Jump height (in)";
   }
@@ -9782,6 +9806,9 @@ class AppLocalizationsEnRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "RSI from 12 in and from 24 in are different tests.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "RSI from 30 cm and from 60 cm are different tests.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Scored on the best attempt.";
@@ -10050,6 +10077,9 @@ class AppLocalizationsEnRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "from " + countText(inches, "en") + " in";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "from " + countText(cm, "en") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "rest " + rest;
   }
@@ -10076,6 +10106,9 @@ class AppLocalizationsEnRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return countText(inches, "en") + " in box";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return countText(cm, "en") + " cm box";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "en") + " ms contact";
@@ -14114,6 +14147,15 @@ class AppLocalizationsEnRest {
   }
   get qivCalcProt2(): string {
     return "1.2 g per lb — hard cut / high muscle";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g per kg — standard";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g per kg — recommended";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g per kg — hard cut / high muscle";
   }
   get qivCalcProtNote50(): string {
     return "After 50 the body responds less to each protein feeding, so the target is bumped and spreading it across meals matters more.";
@@ -22878,6 +22920,27 @@ class AppLocalizationsEsRest {
   get qivPlanProteinPerLb08(): string {
     return "0,8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Peso actual (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Peso objetivo (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Perder " + amount + " kg / semana";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Ganar " + amount + " kg / semana";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / semana";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (comiste ~" + valueText(averageIntake) + ", peso " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -26085,6 +26148,9 @@ class AppLocalizationsEsRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Pulgadas. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centímetros. Se cumple saltando esa altura o más. Déjalo vacío para no tener meta.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Altura del salto (pulg)";
   }
@@ -26108,6 +26174,9 @@ class AppLocalizationsEsRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "El RSI desde 12 pulg y desde 24 pulg son pruebas distintas.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "El RSI desde 30 cm y desde 60 cm son pruebas distintas.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Se puntúa con el mejor intento.";
@@ -26376,6 +26445,9 @@ class AppLocalizationsEsRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "desde " + countText(inches, "es") + " pulg";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "desde " + countText(cm, "es") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
@@ -26402,6 +26474,9 @@ class AppLocalizationsEsRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "cajón de " + countText(inches, "es") + " pulg";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "cajón de " + countText(cm, "es") + " cm";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "es") + " ms de contacto";
@@ -30440,6 +30515,15 @@ class AppLocalizationsEsRest {
   }
   get qivCalcProt2(): string {
     return "1,2 g por libra — déficit fuerte / mucho músculo";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g por kg — estándar";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g por kg — recomendado";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g por kg — déficit fuerte / mucho músculo";
   }
   get qivCalcProtNote50(): string {
     return "Después de los 50 el cuerpo responde menos a cada comida con proteína, así que la meta sube y repartirla en las comidas importa más.";
@@ -39204,6 +39288,27 @@ class AppLocalizationsFilRest {
   get qivPlanProteinPerLb08(): string {
     return "0.8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Kasalukuyang timbang (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Target na timbang (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Magbawas ng " + amount + " kg / linggo";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Magdagdag ng " + amount + " kg / linggo";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / linggo";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (kumain ng ~" + valueText(averageIntake) + ", timbang " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -42411,6 +42516,9 @@ class AppLocalizationsFilRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Inches. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Sentimetro. Naaabot kapag tumalon nang ganoon kataas o mas mataas pa. Iwanang blangko kung walang target.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Taas ng talon (in)";
   }
@@ -42434,6 +42542,9 @@ class AppLocalizationsFilRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "Magkaibang test ang RSI mula 12 in at mula 24 in.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "Magkaibang test ang RSI mula 30 cm at mula 60 cm.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Ang pinakamagandang subok ang binibilang.";
@@ -42702,6 +42813,9 @@ class AppLocalizationsFilRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "mula " + countText(inches, "fil") + " in";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "mula " + countText(cm, "fil") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "pahinga " + rest;
   }
@@ -42728,6 +42842,9 @@ class AppLocalizationsFilRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return countText(inches, "fil") + " in na box";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return countText(cm, "fil") + " cm na box";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "fil") + " ms contact";
@@ -46766,6 +46883,15 @@ class AppLocalizationsFilRest {
   }
   get qivCalcProt2(): string {
     return "1.2 g bawat lb — matinding cut / maraming muscle";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g bawat kg — standard";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g bawat kg — inirerekomenda";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g bawat kg — matinding cut / maraming muscle";
   }
   get qivCalcProtNote50(): string {
     return "Pagkalampas ng 50, mas mahina ang tugon ng katawan sa bawat pagkain ng protein, kaya itinaas ang target at mas mahalagang hatiin ito sa mga kain.";
@@ -55530,6 +55656,27 @@ class AppLocalizationsPtRest {
   get qivPlanProteinPerLb08(): string {
     return "0,8 g/lb";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Peso atual (kg)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Peso desejado (kg)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Perder " + amount + " kg / semana";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Ganhar " + amount + " kg / semana";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " kg / semana";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " g/kg";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " cal (consumo de ~" + valueText(averageIntake) + ", peso " + valueText(weightChange) + " kg)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 g/lb";
   }
@@ -58737,6 +58884,9 @@ class AppLocalizationsPtRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "Polegadas. Cumprida ao saltar essa altura ou mais. Deixe em branco para não ter meta.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "Centímetros. Cumprida ao saltar essa altura ou mais. Deixe em branco para não ter meta.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Altura do salto (pol.)";
   }
@@ -58760,6 +58910,9 @@ class AppLocalizationsPtRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "O RSI a partir de 12 pol. e a partir de 24 pol. são testes diferentes.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "O RSI a partir de 30 cm e a partir de 60 cm são testes diferentes.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Pontuado pela melhor tentativa.";
@@ -59028,6 +59181,9 @@ class AppLocalizationsPtRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "a partir de " + countText(inches, "pt") + " pol.";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "a partir de " + countText(cm, "pt") + " cm";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "descanso " + rest;
   }
@@ -59054,6 +59210,9 @@ class AppLocalizationsPtRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "caixa de " + countText(inches, "pt") + " pol.";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "caixa de " + countText(cm, "pt") + " cm";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return countText(ms, "pt") + " ms de contato";
@@ -63092,6 +63251,15 @@ class AppLocalizationsPtRest {
   }
   get qivCalcProt2(): string {
     return "1,2 g por lb — cutting forte / muita massa muscular";
+  }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " g por kg — padrão";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " g por kg — recomendado";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " g por kg — cutting forte / muita massa muscular";
   }
   get qivCalcProtNote50(): string {
     return "Depois dos 50, o corpo responde menos a cada refeição com proteína, então a meta é aumentada e distribuí-la entre as refeições importa mais.";
@@ -72300,6 +72468,27 @@ class AppLocalizationsRuRest {
   get qivPlanProteinPerLb08(): string {
     return "0,8 г/фунт";
   }
+  get qivQivPlanScreenCurrentWeightKg(): string {
+    return "Текущий вес (кг)";
+  }
+  get qivQivPlanScreenGoalWeightKg(): string {
+    return "Целевой вес (кг)";
+  }
+  qivQivPlanScreenLoseKgWeek(amount: string): string {
+    return "Худеть на " + amount + " кг в неделю";
+  }
+  qivQivPlanScreenGainKgWeek(amount: string): string {
+    return "Набирать " + amount + " кг в неделю";
+  }
+  qivQivPlanScreenKgPerWeek(rate: string): string {
+    return rate + " кг в неделю";
+  }
+  qivPlanProteinPerKg(grams: string): string {
+    return grams + " г/кг";
+  }
+  qivQivPlanScreenCalAteWeightKg(date: unknown, oldMaintenance: unknown, newMaintenance: unknown, averageIntake: unknown, weightChange: unknown): string {
+    return valueText(date) + ": " + valueText(oldMaintenance) + " → " + valueText(newMaintenance) + " кал (съедено ~" + valueText(averageIntake) + ", вес " + valueText(weightChange) + " кг)";
+  }
   get qivPlanProteinPerLb10(): string {
     return "1 г/фунт";
   }
@@ -75507,6 +75696,9 @@ class AppLocalizationsRuRest {
   get qivJumpAssignScreenInchesMetByJumping(): string {
     return "В дюймах. Выполнено, если прыжок на эту высоту или выше. Оставь пустым, если без цели.";
   }
+  get qivJumpAssignScreenCmMetByJumping(): string {
+    return "В сантиметрах. Выполнено, если прыжок на эту высоту или выше. Оставь пустым, если без цели.";
+  }
   get qivJumpAssignScreenJumpHeightIn(): string {
     return "Высота прыжка (дюйм.)";
   }
@@ -75530,6 +75722,9 @@ class AppLocalizationsRuRest {
   }
   get qivJumpAssignScreenRsiFrom12In(): string {
     return "RSI с 12 дюйм. и с 24 дюйм. — это разные тесты.";
+  }
+  get qivJumpAssignScreenRsiFrom30Cm(): string {
+    return "RSI с 30 см и с 60 см — это разные тесты.";
   }
   get qivJumpAssignScreenScoredOnTheBest(): string {
     return "Засчитывается лучшая попытка.";
@@ -75798,6 +75993,9 @@ class AppLocalizationsRuRest {
   qivJumpPrescriptionFromIn(inches: number): string {
     return "с " + countText(inches, "ru") + " дюйм.";
   }
+  qivJumpPrescriptionFromCm(cm: number): string {
+    return "с " + countText(cm, "ru") + " см";
+  }
   qivJumpPrescriptionRest(rest: string): string {
     return "отдых " + rest;
   }
@@ -75824,6 +76022,9 @@ class AppLocalizationsRuRest {
   }
   qivJumpSessionScreenInBox(inches: number): string {
     return "тумба " + countText(inches, "ru") + " дюйм.";
+  }
+  qivJumpSessionScreenCmBox(cm: number): string {
+    return "тумба " + countText(cm, "ru") + " см";
   }
   qivJumpSessionScreenMsContact(ms: number): string {
     return "контакт " + countText(ms, "ru") + " мс";
@@ -79863,6 +80064,15 @@ class AppLocalizationsRuRest {
   get qivCalcProt2(): string {
     return "1,2 г на фунт — жёсткая сушка / много мышц";
   }
+  qivCalcProtKg0(grams: string): string {
+    return grams + " г на кг — стандарт";
+  }
+  qivCalcProtKg1(grams: string): string {
+    return grams + " г на кг — рекомендуется";
+  }
+  qivCalcProtKg2(grams: string): string {
+    return grams + " г на кг — жёсткая сушка / много мышц";
+  }
   get qivCalcProtNote50(): string {
     return "После 50 лет организм слабее отвечает на каждый приём белка, поэтому цель повышена, и важнее распределять его по приёмам пищи.";
   }
@@ -82080,7 +82290,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5441 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5455 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

@@ -9,6 +9,7 @@ import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations'
 import { avatarInitial } from '../../../core/formatting/initials';
 
 const DOT = '  ·  ';
+const CM_PER_IN = 2.54;
 
 /** A local medium date ("Jan 5, 2025"); unreadable or missing dates give the empty text. */
 export function fmtDate(value: JsonValue | undefined, locale?: string): string {
@@ -17,10 +18,18 @@ export function fmtDate(value: JsonValue | undefined, locale?: string): string {
   return parsed ? formatDateSkeleton(parsed.toLocal(), 'yMMMd', locale) : '';
 }
 
-/** Whole feet, "' ", the remaining inches rounded and a double quote: 70 → 5' 10". */
-export function heightText(value: JsonValue | undefined): string {
+/**
+ * A height kept in inches, in the viewer's unit: whole centimetres when `metric` ("178 cm"),
+ * else whole feet, "' ", the remaining inches rounded and a double quote: 70 → 5' 10".
+ */
+export function heightText(
+  value: JsonValue | undefined,
+  metric: boolean,
+  qiv: AppLocalizations,
+): string {
   const inches = tryJsonNum(value);
   if (inches === null) return '';
+  if (metric) return unitText(qiv, Math.round(inches * CM_PER_IN), 'cm', WHOLE);
   const { feet, rest } = splitHeight(inches);
   return `${feet}' ${rest}"`;
 }
@@ -30,18 +39,31 @@ function splitHeight(inches: number): { feet: number; rest: number } {
   return { feet, rest: Math.round(inches - feet * 12) };
 }
 
-/** The height editor's starting texts; both empty without a height. */
-export function heightFields(value: JsonValue | undefined): { feet: string; inches: string } {
+/** The height editor's starting texts, empty without a height; centimetres (else none) when `metric`. */
+export function heightFields(
+  value: JsonValue | undefined,
+  metric: boolean,
+): { feet: string; inches: string; cm: string | null } {
   const inches = tryJsonNum(value);
-  if (inches === null) return { feet: '', inches: '' };
+  const cm = metric ? (inches === null ? '' : String(Math.round(inches * CM_PER_IN))) : null;
+  if (inches === null) return { feet: '', inches: '', cm };
   const { feet, rest } = splitHeight(inches);
-  return { feet: String(feet), inches: String(rest) };
+  return { feet: String(feet), inches: String(rest), cm };
 }
 
 const INTEGER = /^[+-]?\d+$/;
 
-/** The inches to save, or null when the feet or the inches do not read as whole numbers. */
-export function heightFromFields(feet: string, inches: string): number | null {
+/**
+ * The inches to save, or null when the feet and inches (or the centimetres, when typed in them)
+ * do not read as whole numbers; centimetres are kept as whole inches.
+ */
+export function heightFromFields(
+  feet: string,
+  inches: string,
+  cm: string | null = null,
+): number | null {
+  if (cm !== null)
+    return INTEGER.test(cm.trim()) ? Math.round(Number(cm.trim()) / CM_PER_IN) : null;
   const f = feet.trim();
   const i = inches.trim() === '' ? '0' : inches.trim();
   if (!INTEGER.test(f) || !INTEGER.test(i)) return null;

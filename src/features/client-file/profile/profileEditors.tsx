@@ -105,6 +105,8 @@ function TextDialog({
 export interface HeightFields {
   readonly feet: string;
   readonly inches: string;
+  /** Typed in centimetres (the viewer's unit) when not null; then the feet and inches are not. */
+  readonly cm: string | null;
 }
 
 /** Saves the typed feet and inches from the open dialog, as `editProfileText` does. */
@@ -130,29 +132,43 @@ function HeightDialog({
   const qiv = useQiv();
   const [feet, setFeet] = useState(start.feet);
   const [inches, setInches] = useState(start.inches);
+  const [cm, setCm] = useState(start.cm);
   const { saving, failure, run } = useProfileSave(save, handle);
   return (
     <>
       <Dialog.Title>{qiv.qivSetupFlowHeight}</Dialog.Title>
-      <Dialog.Content style={styles.pair}>
-        <TextInput
-          testID="profile-height-feet"
-          style={styles.half}
-          autoFocus
-          keyboardType="number-pad"
-          value={feet}
-          onChangeText={setFeet}
-          right={<TextInput.Affix text={qiv.qivPmHeightFt} />}
-        />
-        <TextInput
-          testID="profile-height-inches"
-          style={styles.half}
-          keyboardType="number-pad"
-          value={inches}
-          onChangeText={setInches}
-          right={<TextInput.Affix text={qiv.qivPmHeightIn} />}
-        />
-      </Dialog.Content>
+      {cm !== null ? (
+        <Dialog.Content>
+          <TextInput
+            testID="profile-height-cm"
+            autoFocus
+            keyboardType="number-pad"
+            value={cm}
+            onChangeText={setCm}
+            right={<TextInput.Affix text={qiv.qivPmUnitCm} />}
+          />
+        </Dialog.Content>
+      ) : (
+        <Dialog.Content style={styles.pair}>
+          <TextInput
+            testID="profile-height-feet"
+            style={styles.half}
+            autoFocus
+            keyboardType="number-pad"
+            value={feet}
+            onChangeText={setFeet}
+            right={<TextInput.Affix text={qiv.qivPmHeightFt} />}
+          />
+          <TextInput
+            testID="profile-height-inches"
+            style={styles.half}
+            keyboardType="number-pad"
+            value={inches}
+            onChangeText={setInches}
+            right={<TextInput.Affix text={qiv.qivPmHeightIn} />}
+          />
+        </Dialog.Content>
+      )}
       <SaveFailureText text={failure} testID="profile-height-failure" />
       <Dialog.Actions>
         <Button testID="profile-height-cancel" onPress={() => handle.close()}>
@@ -161,7 +177,7 @@ function HeightDialog({
         <Button
           testID="profile-height-save"
           disabled={saving}
-          onPress={() => run({ feet, inches })}
+          onPress={() => run({ feet, inches, cm })}
         >
           {qiv.save}
         </Button>

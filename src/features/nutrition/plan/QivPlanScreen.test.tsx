@@ -176,15 +176,48 @@ describe('the plan screen', () => {
     expect(mockSnack).toHaveBeenLastCalledWith('Nutrition plan saved.');
   });
 
-  it('a kilogram profile shows the weight in pounds and estimates from it', async () => {
-    mockUnit.value = { id: 1, weightUnitStr: 'kg' };
-    mockWeights.value = [weighed(82.4)];
-    await open();
-    expect(value('planCurrentWeight')).toBe('182');
-    expect(screen.getAllByText('Current weight (lb)').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByTestId('planCalculate'));
-    expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2,464 cal'));
-    expect(value('planProtein')).toBe('146');
+  // She keeps kilograms and centimetres; the stand-in keeps pounds and inches.
+  describe('a kilogram and centimetre profile', () => {
+    beforeEach(() => {
+      mockUnit.value = { id: 1, weightUnitStr: 'kg' };
+      mockWeights.value = [weighed(82.4)];
+    });
+
+    it('opens with her figures in her units and saves them in pounds and inches', async () => {
+      mockPlan.value = QivPlan.fromJson(
+        decodeJson(JSON.stringify({ ...STORED_PLAN, goal_weight_lb: 150, rate_lb_per_week: 1 })),
+      );
+      await open();
+      expect([value('planCurrentWeight'), value('planGoalWeight')]).toEqual(['82.4', '68']);
+      expect(screen.getAllByText('Current weight (kg)').length).toBeGreaterThan(0);
+      expect(screen.getAllByText('Goal weight (kg)').length).toBeGreaterThan(0);
+      expect(value('planPace')).toBe('0.45 kg / week');
+      expect(screen.getByTestId('basis-perLb08')).toHaveTextContent('1.76 g/kg');
+      expect(screen.getAllByTestId('planAdjustment')[0]).toHaveTextContent(
+        'Dec 20, 2026: 2,420 → 2,400 cal (ate ~1,950, weight -0.18 kg)',
+      );
+      fireEvent.press(screen.getByTestId('planPaceOpen'));
+      expect(await screen.findByTestId('planPace-0.5')).toHaveTextContent(/Lose 0.5 kg \/ week/);
+      fireEvent.press(screen.getByTestId('planPace-0.5'));
+      fireEvent.changeText(screen.getByTestId('planGoalWeight'), '65,5');
+      fireEvent.press(screen.getByTestId('planSave'));
+      await waitFor(() => expect(mockSave).toHaveBeenCalled());
+      const body = mockSave.mock.calls[0][1].body;
+      expect([body.goal_weight_lb, body.rate_lb_per_week, body.height_in].map(Number)).toEqual([
+        65.5 / 0.45359237,
+        0.5 / 0.45359237,
+        70,
+      ]);
+    });
+
+    it('estimates from her kilograms', async () => {
+      await open();
+      expect(value('planPace')).toBe('Lose 0.5 kg / week');
+      fireEvent.press(screen.getByTestId('planCalculate'));
+      // 82.4 kg, 177.8 cm, 30 years, male, light, less 0.5 kg a week.
+      expect(mockSnack).toHaveBeenLastCalledWith(expect.stringContaining('maintenance 2,462 cal'));
+      expect([value('planCalories'), value('planProtein')]).toEqual(['1911', '145']);
+    });
   });
 
   it('leaves the weight empty while the profile, and so its unit, has not synced yet', async () => {

@@ -7,17 +7,19 @@ import { Button, Dialog, Switch, Text, TextInput, useTheme } from 'react-native-
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { handleError } from '../../../core/errors/handleError';
 import { calendarDayText } from '../../../core/formatting/calendarDayText';
+import { KG_PER_LB } from '../../../core/formatting/weightText';
+import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { formatTimeOfDay } from '../../../core/formatting/formatTimeOfDay';
 import { numberText } from '../../../core/formatting/numberText';
 import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import type { TimeOfDay } from '../../../values/time/dateHelpers';
+import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { tryJsonTextOrNumber } from '../../../core/json/jsonReader';
 import { defaultFormattingLocale } from '../../../core/shell/formattingLocale';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useAccountState } from '../../../core/state/useAccountState';
 import { Uiv2 } from '../../../core/theme/Uiv2';
-import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showDialog } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type ScreenContext, useScreenContext } from '../../../core/ui/useScreenContext';
@@ -26,51 +28,54 @@ import { EmptyAppBar } from '../../../core/widgets/EmptyAppBar';
 import { type AppLocalizations, useQiv } from '../../../l10n/QivL10n';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../profile';
+import { useCalcStart } from '../../calculators';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import {
-  birthdayProvider,
   dailyGoalsProvider,
   nutritionProfileProvider,
 } from '../../../account/settings/accountSettingsProviders';
-import { newestWeightEntryProvider } from '../../weight';
 import type { QivPlan } from './QivPlan';
 import { deleteQivPlan, qivPlanProvider } from './qivPlanProvider';
 import { MacroTargetsSection } from '../targets/MacroTargetsSection';
 import { NutritionTargetsByCoachNote } from '../targets/NutritionTargetsByCoachNote';
-import { PlanForm } from './planForm';
+import { paceChoices, PlanForm } from './planForm';
 import { PlanTextField } from '../targets/PlanTextField';
 import { savePlan } from './savePlan';
 import { WeekendCalories } from '../targets/WeekendCalories';
 import { failureReason } from '../../../core/errors/failureReason';
 
 const storedPlan = asyncValueAtom(qivPlanProvider);
-const birthday = asyncValueAtom(birthdayProvider);
 const nutritionProfile = asyncValueAtom(nutritionProfileProvider);
 const dailyGoals = asyncValueAtom(dailyGoalsProvider);
-const userProfile = asyncValueAtom(userProfileProvider);
 
-/** The pace choices in pounds a week, with their labels in the app's language. */
-function rateChoices(): [number, string][] {
-  const qiv = qivNow();
-  return [
-    [2.0, qiv.qivQivPlanScreenLose2LbWeek],
-    [1.5, qiv.qivQivPlanScreenLose15Lb],
-    [1.0, qiv.qivQivPlanScreenLose1LbWeek],
-    [0.5, qiv.qivQivPlanScreenLose05Lb],
-    [0.0, qiv.qivQivPlanScreenMaintain],
-    [-0.5, qiv.qivQivPlanScreenGain05Lb],
-    [-1.0, qiv.qivQivPlanScreenGain1LbWeek],
-  ];
+/** A pace kept in pounds a week, in the viewer's unit: kilograms to two decimals. */
+function paceIn(lb: number, metric: boolean): number {
+  return metric ? roundHalfAwayFromZero(lb * KG_PER_LB, 2) : lb;
 }
 
-/** A stored rate that is none of the choices shows as its number of pounds. */
-function rateLabel(rate: number): string {
+/** A pace in pounds a week as the viewer reads it: "Lose 0.5 kg / week". */
+function paceLabel(rate: number, metric: boolean): string {
   const qiv = qivNow();
-  const pounds = numberText(rate, { locale: qiv.localeName, maxDigits: 20, grouping: false });
-  return (
-    rateChoices().find(([value]) => value === rate)?.[1] ?? qiv.qivQivPlanScreenLbPerWeek(pounds)
-  );
+  if (rate === 0) return qiv.qivQivPlanScreenMaintain;
+  if (!metric) {
+    const named = new Map([
+      [2.0, qiv.qivQivPlanScreenLose2LbWeek],
+      [1.5, qiv.qivQivPlanScreenLose15Lb],
+      [1.0, qiv.qivQivPlanScreenLose1LbWeek],
+      [0.5, qiv.qivQivPlanScreenLose05Lb],
+      [-0.5, qiv.qivQivPlanScreenGain05Lb],
+      [-1.0, qiv.qivQivPlanScreenGain1LbWeek],
+    ]).get(rate);
+    if (named !== undefined) return named;
+    const pounds = numberText(rate, { locale: qiv.localeName, maxDigits: 20, grouping: false });
+    return qiv.qivQivPlanScreenLbPerWeek(pounds);
+  }
+  const kg = (lb: number) => numberText(paceIn(lb, true), { locale: qiv.localeName, maxDigits: 2 });
+  // The kilogram choices are whole quarters; a pace set in pounds shows its kilograms.
+  if (!paceChoices(true).includes(rate)) return qiv.qivQivPlanScreenKgPerWeek(kg(rate));
+  return rate > 0
+    ? qiv.qivQivPlanScreenLoseKgWeek(kg(rate))
+    : qiv.qivQivPlanScreenGainKgWeek(kg(-rate));
 }
 
 /** The client's own nutrition plan: stats, goal, pace, daily targets and the eating window. */
@@ -87,28 +92,18 @@ export function QivPlanScreen() {
 
   const planState = useAtomValue(storedPlan);
   const plan = asyncValueOr(planState, null);
-  const birth = asyncValueOr(useAtomValue(birthday), null);
   const profile = asyncValueOr(useAtomValue(nutritionProfile), null);
   const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
-  const weights = useAtomValue(newestWeightEntryProvider);
-  const unit = useAtomValue(userProfile);
-  const weightList = weights.state === 'data' ? weights.value : null;
-  // Until the profile row has synced its unit is unknown, and guessing pounds would fill a
-  // kilogram weight as pounds.
-  const profileKg = unit.state === 'data' && unit.value !== null ? profileUsesKg(unit.value) : null;
+  // The profile's units, sex, height, age and newest weigh-in, as the calculators open with them.
+  const start = useCalcStart();
+  const activity = profile === null ? null : profile.activity;
 
   useEffect(() => () => form.dispose(), [form]);
   useEffect(() => {
-    form.prefill({
-      plan,
-      birthday: birth === null ? null : CalendarDay.fromDate(birth),
-      weights: weightList,
-      profileKg,
-      profile,
-      today: CalendarDay.today(platform().clock),
-    });
+    form.prefill({ plan, start, activity });
     redraw();
-  }, [form, plan, birth, weightList, profileKg, profile]);
+  }, [form, plan, start, activity]);
+  const metric = form.metric;
 
   const change = (action: () => void) => {
     action();
@@ -166,7 +161,7 @@ export function QivPlanScreen() {
         <Heading text={qiv.qivQivPlanScreenYourStats} />
         <PlanTextField
           field={form.currentWeight}
-          label={qiv.qivQivPlanScreenCurrentWeightLb}
+          label={metric ? qiv.qivQivPlanScreenCurrentWeightKg : qiv.qivQivPlanScreenCurrentWeightLb}
           testID="planCurrentWeight"
         />
         <Text variant="bodySmall" style={{ color: Uiv2.label }}>
@@ -179,13 +174,14 @@ export function QivPlanScreen() {
         <View style={styles.pair}>
           <PlanTextField
             field={form.goalWeight}
-            label={qiv.qivQivPlanScreenGoalWeightLb}
+            label={metric ? qiv.qivQivPlanScreenGoalWeightKg : qiv.qivQivPlanScreenGoalWeightLb}
             testID="planGoalWeight"
             style={styles.half}
           />
           <View style={styles.half}>
             <PaceDropdown
               rate={form.rate}
+              metric={metric}
               onChoose={(rate) => change(() => form.choosePace(rate))}
             />
           </View>
@@ -222,6 +218,7 @@ export function QivPlanScreen() {
           fat={form.fat}
           basis={form.basis}
           carbPct={form.carbPct}
+          metric={metric}
           onChanged={(basis, pct) => change(() => form.choose(basis, pct))}
         />
         <Heading text={qiv.qivQivPlanScreenFasting} />
@@ -257,7 +254,7 @@ export function QivPlanScreen() {
           </View>
         )}
         {plan !== null && plan.maintenanceKcal !== null && (
-          <AdaptiveMaintenance qiv={qiv} plan={plan} />
+          <AdaptiveMaintenance qiv={qiv} plan={plan} metric={metric} />
         )}
         <Button
           mode="contained"
@@ -294,7 +291,15 @@ export function QivPlanScreen() {
 }
 
 /** The pace field; its icon opens the seven choices under the field, the current one marked. */
-function PaceDropdown({ rate, onChoose }: { rate: number; onChoose: (rate: number) => void }) {
+function PaceDropdown({
+  rate,
+  metric,
+  onChoose,
+}: {
+  rate: number;
+  metric: boolean;
+  onChoose: (rate: number) => void;
+}) {
   const qiv = useQiv();
   const [open, setOpen] = useState(false);
   return (
@@ -307,7 +312,7 @@ function PaceDropdown({ rate, onChoose }: { rate: number; onChoose: (rate: numbe
           testID="planPace"
           mode="outlined"
           label={qiv.qivQivPlanScreenPace}
-          value={rateLabel(rate)}
+          value={paceLabel(rate, metric)}
           editable={false}
           right={
             <TextInput.Icon icon="menu-down" testID="planPaceOpen" onPress={() => setOpen(true)} />
@@ -315,11 +320,11 @@ function PaceDropdown({ rate, onChoose }: { rate: number; onChoose: (rate: numbe
         />
       }
     >
-      {rateChoices().map(([value, label]) => (
+      {paceChoices(metric).map((value) => (
         <AnchoredMenu.Item
           key={value}
-          title={label}
-          testID={`planPace-${value}`}
+          title={paceLabel(value, metric)}
+          testID={`planPace-${paceIn(value, metric)}`}
           leadingIcon={value === rate ? 'radiobox-marked' : 'radiobox-blank'}
           onPress={() => {
             setOpen(false);
@@ -387,7 +392,15 @@ function RemoveButton({ onPress, label }: { onPress: () => void; label: string }
 }
 
 /** The server's maintenance estimate and its last three adjustments, newest first. */
-function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPlan }) {
+function AdaptiveMaintenance({
+  qiv,
+  plan,
+  metric,
+}: {
+  qiv: AppLocalizations;
+  plan: QivPlan;
+  metric: boolean;
+}) {
   const locale = qiv.localeName;
   // The server's days and figures, in the language's date form and decimal mark.
   const day = (text: string) => calendarDayText(text, undefined, locale);
@@ -400,6 +413,12 @@ function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPl
         ? value
         : (tryJsonTextOrNumber(value) ?? String(value));
   const figure = (value: JsonValue | undefined) => writtenNumberText(shown(value), locale);
+  // The server's change in pounds, in the viewer's unit.
+  const change = (value: JsonValue | undefined) =>
+    metric && value instanceof JsonNumber
+      ? numberText(value.value * KG_PER_LB, { locale, maxDigits: 2 })
+      : figure(value);
+  const line = metric ? qiv.qivQivPlanScreenCalAteWeightKg : qiv.qivQivPlanScreenCalAteWeightLb;
   return (
     <View testID="planAdaptive" style={styles.section}>
       <Heading text={qiv.qivQivPlanScreenAdaptiveMaintenance} />
@@ -416,12 +435,12 @@ function AdaptiveMaintenance({ qiv, plan }: { qiv: AppLocalizations; plan: QivPl
         .reverse()
         .map((entry, i) => (
           <Text key={i} variant="bodySmall" testID="planAdjustment" style={{ color: Uiv2.label }}>
-            {qiv.qivQivPlanScreenCalAteWeightLb(
+            {line(
               typeof entry.date === 'string' ? day(entry.date) : shown(entry.date),
               figure(entry.old_maintenance),
               figure(entry.new_maintenance),
               figure(entry.avg_intake),
-              figure(entry.weight_delta_lb),
+              change(entry.weight_delta_lb),
             )}
           </Text>
         ))}

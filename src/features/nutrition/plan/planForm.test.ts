@@ -1,31 +1,30 @@
 import { decodeJson, encodeJson } from '../../../core/json/jsonCodec';
 import { CalendarDay } from '../../../values/time/CalendarDay';
-import { QivDateTime } from '../../../values/time/QivDateTime';
-import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { ageOn } from '../../../values/time/ageOn';
+import type { CalcStart } from '../../calculators';
 import { QivPlan } from './QivPlan';
 import { ProteinBasis } from '../targets/macroSplit';
-import { ageOn, fmtTime, parseTime, PlanForm, type PlanPrefill } from './planForm';
+import { fmtTime, paceChoices, parseTime, PlanForm } from './planForm';
 
 const TODAY = CalendarDay.of(2026, 12, 26);
-const profile = { activity: 'light', heightIn: 70, sex: 'm' };
-const weighed = (day: number, weight: number) =>
-  new WeightEntry(QivDateTime.local(2026, 12, day, 7), { weight });
+// A man of 30, 70 in tall, whose newest weigh-in is 180 lb.
+const START: CalcStart = { metric: false, male: true, heightCm: 177.8, weight: 180, age: 30 };
 const plan = (json: object) =>
   QivPlan.fromJson(decodeJson(JSON.stringify({ exists: true, ...json })));
 
-function known(changes: Partial<PlanPrefill> = {}): PlanPrefill {
-  return {
-    plan: null,
-    birthday: CalendarDay.of(1996, 6, 1),
-    weights: [weighed(20, 175), weighed(25, 180)],
-    profileKg: false,
-    profile,
-    today: TODAY,
-    ...changes,
-  };
+interface Known {
+  readonly plan?: QivPlan | null;
+  /** Changes to the profile the calculators open with; null while it is read. */
+  readonly start?: Partial<CalcStart> | null;
+  readonly activity?: string | null;
 }
 
-function filled(changes: Partial<PlanPrefill> = {}): PlanForm {
+function known(changes: Known = {}) {
+  const start = changes.start === null ? null : { ...START, ...changes.start };
+  return { plan: changes.plan ?? null, start, activity: changes.activity ?? 'light' };
+}
+
+function filled(changes: Known = {}): PlanForm {
   const form = new PlanForm();
   form.prefill(known(changes));
   return form;
@@ -45,7 +44,7 @@ describe('prefill', () => {
     expect([form.age.text, form.currentWeight.text, form.height.text]).toEqual(['30', '180', '70']);
     expect(form.protein.text).toBe('144'); // the weight field re-derives protein
     form.currentWeight.text = '200';
-    form.prefill(known({ weights: [weighed(26, 150)], profile: { ...profile, heightIn: 60 } }));
+    form.prefill(known({ start: { weight: 150, heightCm: 152.4 } }));
     expect([form.currentWeight.text, form.height.text]).toEqual(['200', '70']);
   });
 
@@ -63,23 +62,16 @@ describe('prefill', () => {
     [50.4, '50'],
     [180.5, '181'],
   ])('a newest weight of %p lb shows %p', (weight, shown) => {
-    expect(filled({ weights: [weighed(25, weight)] }).currentWeight.text).toBe(shown);
+    expect(filled({ start: { weight } }).currentWeight.text).toBe(shown);
   });
 
-  test('a kilogram profile turns its weight into pounds', () => {
-    // 82.4 kg is 181.66 lb; the estimate and the protein then work in pounds.
-    const form = filled({ weights: [weighed(25, 82.4)], profileKg: true });
-    expect(form.currentWeight.text).toBe('182');
-    expect(form.protein.text).toBe('146');
-  });
-
-  test('the weight waits for the profile unit and for the log', () => {
-    const form = filled({ profileKg: null });
+  test('the weight waits for the profile and for a weigh-in above 50 lb', () => {
+    const form = filled({ start: null });
     expect(form.currentWeight.text).toBe('');
-    form.prefill(known({ weights: null }));
+    form.prefill(known({ start: { metric: true, weight: 22 } }));
     expect(form.currentWeight.text).toBe('');
-    form.prefill(known({ profileKg: true, weights: [weighed(25, 90)] }));
-    expect(form.currentWeight.text).toBe('198');
+    form.prefill(known({ start: { metric: true, weight: 90 } }));
+    expect(form.currentWeight.text).toBe('90');
   });
 
   test('a stored plan: custom protein, the split re-derived, weekend and window', () => {
@@ -123,7 +115,7 @@ describe('prefill', () => {
       eating_window_end: '18:00',
     });
     // The weight log is still empty and the plan not read yet when the user starts.
-    const opened = () => filled({ weights: [] });
+    const opened = () => filled({ start: { weight: null } });
     const arrive = (form: PlanForm) => form.prefill(known({ plan: stored }));
 
     test.each<[string, (form: PlanForm) => void, (form: PlanForm) => unknown, unknown, unknown]>([
@@ -228,6 +220,57 @@ describe('prefill', () => {
   });
 });
 
+// She weighs 82.4 kg, is 165 cm tall, and her stored plan aims at 150 lb.
+describe('a kilogram and centimetre profile', () => {
+  const her = { metric: true, male: false, heightCm: 165.1, weight: 82.4 };
+  const stored = plan({ goal_weight_lb: 150, rate_lb_per_week: 1 });
+  const opened = () => filled({ start: her, plan: stored });
+
+  test('opens with her figures in kilograms and centimetres', () => {
+    const form = opened();
+    expect([form.metric, form.sex]).toEqual([true, 'f']);
+    expect([form.currentWeight.text, form.goalWeight.text, form.height.text]).toEqual([
+      '82.4',
+      '68',
+      '165',
+    ]);
+    // 0.8 g for each of her 181.66 lb.
+    expect(form.protein.text).toBe('145');
+  });
+
+  test.each<[string, (form: PlanForm) => void, object]>([
+    ['untouched: the stored pounds and her inches as they were', () => {}, {}],
+    [
+      'typed in kilograms: sent in pounds',
+      (form) => {
+        form.goalWeight.text = '70';
+        form.choosePace(paceChoices(true)[2]);
+      },
+      { goal_weight_lb: 70 / 0.45359237, rate_lb_per_week: 0.5 / 0.45359237 },
+    ],
+  ])('the save, %s', (_, edit, changed) => {
+    const form = opened();
+    form.calories.text = '1800';
+    edit(form);
+    const body = JSON.parse(encodeJson(form.saveRequest(stored)!.body));
+    expect(body).toMatchObject({
+      goal_weight_lb: 150,
+      rate_lb_per_week: 1,
+      height_in: 65,
+      sex: 'f',
+      ...changed,
+    });
+  });
+
+  test('the estimate works from the kilograms she typed', () => {
+    const form = opened();
+    form.currentWeight.text = '80';
+    form.rate = 0;
+    // 10 × 80 + 6.25 × 165.1 − 5 × 30 − 161, times 1.375.
+    expect(form.calculate()).toEqual({ kind: 'done', maintenance: 2091 });
+  });
+});
+
 describe('calculate', () => {
   test.each([
     [2.0, 1451],
@@ -255,10 +298,10 @@ describe('calculate', () => {
   });
 
   test('a kilogram client gets the estimate of their weight in pounds', () => {
-    const form = filled({ weights: [weighed(25, 82.4)], profileKg: true });
+    const form = filled({ start: { metric: true, weight: 82.4 } });
     form.rate = 0;
-    // 182 lb, 70 in, 30 years, male, light.
-    expect(form.calculate()).toEqual({ kind: 'done', maintenance: 2464 });
+    // 82.4 kg, 177.8 cm, 30 years, male, light.
+    expect(form.calculate()).toEqual({ kind: 'done', maintenance: 2462 });
   });
 
   test('the weekend gets the target + 300 only when empty', () => {
@@ -273,7 +316,7 @@ describe('calculate', () => {
   });
 
   test('no weight, a light weight, or no height and age (after a reset) ask for the stats', () => {
-    expect(filled({ weights: [] }).calculate()).toEqual({ kind: 'missingStats' });
+    expect(filled({ start: { weight: null } }).calculate()).toEqual({ kind: 'missingStats' });
     const light = filled();
     light.currentWeight.text = '49.9';
     expect(light.calculate()).toEqual({ kind: 'missingStats' });

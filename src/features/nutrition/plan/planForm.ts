@@ -4,17 +4,17 @@ import { JsonNumber } from '../../../core/json/JsonNumber';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { FormSeed } from '../../../core/state/FormSeed';
 import { TextFieldController } from '../../../core/state/TextFieldController';
-import { CalendarDay } from '../../../values/time/CalendarDay';
-import type { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
-import type { NutritionProfile } from '../../../account/settings/accountSettingsProviders';
+import { KG_PER_LB } from '../../../core/formatting/weightText';
+import { numberText } from '../../../core/formatting/numberText';
+import { qivNow } from '../../../l10n/qivActiveLanguage';
+import type { CalcStart } from '../../calculators';
 import { estimateMaintenanceKcal } from './estimateMaintenanceKcal';
 import type { QivPlan } from './QivPlan';
 import { applyMacroSplit } from '../targets/applyMacroSplit';
 import { carbPctOf, ProteinBasis } from '../targets/macroSplit';
 import { readDecimalField, readWholeField } from '../targets/planFieldNumbers';
-import { ageOn } from '../../../values/time/ageOn';
 
-export const POUNDS_PER_KILOGRAM = 2.20462;
+const CM_PER_IN = 2.54;
 /** A pound a week is 500 kcal a day. */
 const KCAL_PER_LB_WEEK = 500;
 const LOWEST_SAVED_CALORIES = 800;
@@ -37,16 +37,34 @@ export function parseTime(text: string): TimeOfDay | null {
   return hour === null || minute === null ? null : { hour, minute };
 }
 
-export { ageOn };
+/** The pace choices in pounds a week: the imperial ones, and whole quarters of a kilogram. */
+export function paceChoices(metric: boolean): readonly number[] {
+  return metric
+    ? [1, 0.75, 0.5, 0.25, 0, -0.25, -0.5].map((kg) => (kg === 0 ? 0 : kg / KG_PER_LB))
+    : [2, 1.5, 1, 0.5, 0, -0.5, -1];
+}
 
-/**
- * The newest logged body weight in pounds, or none. Entries keep the profile's unit, so a
- * kilogram weight is turned into pounds before the arithmetic, which works in pounds.
- */
-export function loggedWeightLb(entries: readonly WeightEntry[], profileKg: boolean): number | null {
-  if (entries.length === 0) return null;
-  const newest = [...entries].sort((a, b) => b.date.compareTo(a.date))[0];
-  return profileKg ? newest.weight * POUNDS_PER_KILOGRAM : newest.weight;
+/** The pace a new plan starts with: a pound a week, or half a kilogram. */
+function firstPace(metric: boolean): number {
+  return paceChoices(metric)[2];
+}
+
+/** A weight kept in pounds as the viewer reads it: kilograms to the tenth, whole pounds. */
+function shownWeight(lb: number, metric: boolean): number {
+  return metric ? roundHalfAwayFromZero(lb * KG_PER_LB, 1) : roundHalfAwayFromZero(lb);
+}
+
+// The figures the server keeps in pounds and inches, shown and typed in the viewer's unit.
+type Figure = 'weight' | 'height';
+
+function shownFigure(kind: Figure, value: number, metric: boolean): number {
+  if (kind === 'weight') return shownWeight(value, metric);
+  return roundHalfAwayFromZero(metric ? value * CM_PER_IN : value);
+}
+
+function keptFigure(kind: Figure, typed: number, metric: boolean): number {
+  if (!metric) return typed;
+  return kind === 'weight' ? typed / KG_PER_LB : typed / CM_PER_IN;
 }
 
 /** The daily target for a pace in pounds a week (positive loses). */
@@ -57,13 +75,10 @@ export function calorieTarget(maintenance: number, rateLbPerWeek: number): numbe
 /** What the screen knows when it fills its fields. */
 export interface PlanPrefill {
   readonly plan: QivPlan | null;
-  readonly birthday: CalendarDay | null;
-  /** None while the weight log loads. */
-  readonly weights: readonly WeightEntry[] | null;
-  /** None while the profile's unit is not known yet. */
-  readonly profileKg: boolean | null;
-  readonly profile: NutritionProfile | null;
-  readonly today: CalendarDay;
+  /** The profile as the calculators open with it; none while it is read. */
+  readonly start: CalcStart | null;
+  /** The profile's activity level, '' for none; none while it is read. */
+  readonly activity: string | null;
 }
 
 export type CalculateOutcome =
@@ -102,10 +117,14 @@ export class PlanForm {
   closes: TimeOfDay = CLOSES;
   basis: ProteinBasis = ProteinBasis.perLb08;
   carbPct = 50;
+  /** Kilograms and centimetres, as the profile keeps them; else pounds and inches. */
+  metric = false;
 
   /** What the form took from the data and what the user typed or chose since. */
   private readonly seed = new FormSeed();
   private readonly split = () => this.splitMacros();
+  /** A figure filled from pounds or inches, kept exact while its text is the one filled. */
+  private readonly filled = new Map<TextFieldController, { text: string; value: number }>();
 
   constructor() {
     this.calories.addListener(this.split);
@@ -129,7 +148,23 @@ export class PlanForm {
   }
 
   get currentWeightLb(): number | null {
-    return readDecimalField(this.currentWeight.text);
+    return this.figureOf(this.currentWeight, 'weight');
+  }
+
+  /** A field's figure in pounds or inches, whatever unit it shows. */
+  private figureOf(field: TextFieldController, kind: Figure): number | null {
+    const kept = this.filled.get(field);
+    if (kept !== undefined && kept.text === field.text) return kept.value;
+    const typed = readDecimalField(field.text);
+    return typed === null ? null : keptFigure(kind, typed, this.metric);
+  }
+
+  /** Fills a field with a figure in pounds or inches, written in the viewer's unit. */
+  private fillFigure(field: TextFieldController, kind: Figure, value: number): void {
+    const shown = shownFigure(kind, value, this.metric);
+    const text = numberText(shown, { locale: qivNow().localeName, maxDigits: 1, grouping: false });
+    this.filled.set(field, { text, value });
+    this.seed.fill(field, text);
   }
 
   splitMacros(): void {
@@ -171,37 +206,40 @@ export class PlanForm {
    */
   prefill(known: PlanPrefill): void {
     const { seed } = this;
-    const birthday = known.birthday;
-    if (birthday !== null) {
-      seed.once('age', () => seed.fill(this.age, String(ageOn(birthday, known.today))));
-    }
-    if (!seed.hasTaken('weight') && known.weights !== null && known.profileKg !== null) {
-      const weight = loggedWeightLb(known.weights, known.profileKg);
-      if (weight !== null && weight > LOWEST_WEIGHT_LB) {
-        seed.once('weight', () =>
-          seed.fill(this.currentWeight, String(roundHalfAwayFromZero(weight))),
-        );
+    const start = known.start;
+    // The units come first: every figure below is written in them.
+    if (start !== null) {
+      seed.once('units', () => {
+        this.metric = start.metric;
+        seed.offer('rate', () => (this.rate = firstPace(this.metric)));
+      });
+      seed.once('profile', () => {
+        if (start.age !== null) seed.fill(this.age, String(start.age));
+        if (start.heightCm !== null) {
+          // The profile keeps inches; the start gives them as centimetres.
+          const inches = roundHalfAwayFromZero(start.heightCm / CM_PER_IN, 2);
+          this.fillFigure(this.height, 'height', inches);
+        }
+        if (start.male !== null) this.sex = start.male ? 'm' : 'f';
+      });
+      // The weigh-in keeps the profile's unit.
+      const weighed = start.weight;
+      const lb = weighed === null ? null : start.metric ? weighed / KG_PER_LB : weighed;
+      if (lb !== null && lb > LOWEST_WEIGHT_LB) {
+        seed.once('weight', () => this.fillFigure(this.currentWeight, 'weight', lb));
       }
     }
+    const activity = known.activity;
+    if (activity !== null && activity !== '')
+      seed.once('activity', () => (this.activity = activity));
     const plan = known.plan;
-    if (plan !== null) seed.once('plan', () => this.fillFromPlan(plan));
-    const profile = known.profile;
-    if (profile !== null) {
-      seed.once('profile', () => {
-        if (profile.heightIn !== null) {
-          seed.fill(this.height, String(roundHalfAwayFromZero(profile.heightIn)));
-        }
-        if (profile.sex !== '') this.sex = profile.sex;
-        if (profile.activity !== '') this.activity = profile.activity;
-      });
-    }
+    // A stored goal waits for the units it is written in.
+    if (plan !== null && start !== null) seed.once('plan', () => this.fillFromPlan(plan));
   }
 
   private fillFromPlan(plan: QivPlan): void {
     const { seed } = this;
-    if (plan.goalWeightLb !== null) {
-      seed.fill(this.goalWeight, String(roundHalfAwayFromZero(plan.goalWeightLb)));
-    }
+    if (plan.goalWeightLb !== null) this.fillFigure(this.goalWeight, 'weight', plan.goalWeightLb);
     seed.offer('rate', () => (this.rate = plan.rateLbPerWeek));
     const macros = !seed.isTouched('macros');
     if (macros) this.carbPct = carbPctOf(plan.carbsG, plan.fatG);
@@ -236,7 +274,7 @@ export class PlanForm {
 
   private estimate(): number | null {
     const weight = this.currentWeightLb;
-    const height = readDecimalField(this.height.text);
+    const height = this.figureOf(this.height, 'height');
     const age = readWholeField(this.age.text);
     if (weight === null || height === null || age === null) return null;
     return estimateMaintenanceKcal(this.activity, age, this.sex, height, weight);
@@ -270,8 +308,9 @@ export class PlanForm {
     const proteinG = readWholeField(this.protein.text);
     const carbsG = readWholeField(this.carbs.text);
     const fatG = readWholeField(this.fat.text);
-    const goal = readDecimalField(this.goalWeight.text);
-    const height = readDecimalField(this.height.text);
+    // The server keeps pounds and inches.
+    const goal = this.figureOf(this.goalWeight, 'weight');
+    const height = this.figureOf(this.height, 'height');
     const keepsMaintenance =
       stored === undefined || (stored !== null && stored.maintenanceKcal !== null);
     const body: { [key: string]: JsonInput } = {
@@ -298,7 +337,7 @@ export class PlanForm {
     });
     this.sex = 'm';
     this.activity = 'light';
-    this.rate = 1.0;
+    this.rate = firstPace(this.metric);
     this.basis = ProteinBasis.perLb08;
     this.carbPct = 50;
     this.weekendOn = false;

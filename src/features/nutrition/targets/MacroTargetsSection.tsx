@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
+import { numberText } from '../../../core/formatting/numberText';
+import { KG_PER_LB } from '../../../core/formatting/weightText';
 import type { TextFieldController } from '../../../core/state/TextFieldController';
 import { useFieldText } from '../../../core/state/useFieldText';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -22,6 +24,7 @@ export function MacroTargetsSection({
   fat,
   basis,
   carbPct,
+  metric,
   onChanged,
 }: {
   calories: TextFieldController;
@@ -30,6 +33,8 @@ export function MacroTargetsSection({
   fat: TextFieldController;
   basis: ProteinBasis;
   carbPct: number;
+  /** The bases named per kilogram of body weight rather than per pound. */
+  metric: boolean;
   onChanged: (basis: ProteinBasis, carbPct: number) => void;
 }) {
   const qiv = useQiv();
@@ -38,6 +43,11 @@ export function MacroTargetsSection({
   const c = readWholeField(useFieldText(calories));
   const carbsG = readWholeField(useFieldText(carbs)) ?? 0;
   const fatG = readWholeField(useFieldText(fat)) ?? 0;
+  // The bases are grams per pound; to a kilogram user the same grams per kilogram.
+  const perKg = (gramsPerLb: number) =>
+    qiv.qivPlanProteinPerKg(
+      numberText(gramsPerLb / KG_PER_LB, { locale: qiv.localeName, maxDigits: 2 }),
+    );
 
   return (
     <View style={styles.section} testID="macroTargets">
@@ -47,12 +57,12 @@ export function MacroTargetsSection({
         buttons={[
           {
             value: ProteinBasis.perLb08,
-            label: qiv.qivPlanProteinPerLb08,
+            label: metric ? perKg(0.8) : qiv.qivPlanProteinPerLb08,
             testID: 'basis-perLb08',
           },
           {
             value: ProteinBasis.perLb10,
-            label: qiv.qivPlanProteinPerLb10,
+            label: metric ? perKg(1) : qiv.qivPlanProteinPerLb10,
             testID: 'basis-perLb10',
           },
           { value: ProteinBasis.custom, label: qiv.qivPlanProteinCustom, testID: 'basis-custom' },

@@ -11,6 +11,13 @@ import { expectLogged } from '../../../testing/expectLogged';
 
 const qiv = () => qivNow();
 
+// Whether her profile keeps kilograms and centimetres.
+const mockMetric = { value: false };
+jest.mock('../../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+beforeEach(() => {
+  mockMetric.value = false;
+});
+
 const SAVED = () => memoryReply(200, '{"height_in": 70.0}', { 'content-type': 'application/json' });
 
 function open(heightIn: number | null, save: () => ReturnType<typeof memoryReply> = SAVED) {
@@ -50,6 +57,17 @@ test('without a height the start waits for one; 35 inches change nothing, 5 ft 1
   expect(screen.getByText(qiv().qivPmHeightChange)).toBeTruthy();
   expect(disabled('pmStart')).toBe(false);
   expect(app.sent('POST /my-settings/')).toHaveLength(1);
+});
+
+test('a centimetre profile reads and types its height in centimetres, kept in inches', async () => {
+  mockMetric.value = true;
+  const app = open(70);
+  expect(await screen.findByText('178 cm')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pmHeightButton'));
+  fireEvent.changeText(await screen.findByTestId('pmHeightCm'), '165');
+  fireEvent.press(screen.getByTestId('pmHeightSave'));
+  await waitFor(() => expect(screen.queryByTestId('pmHeightCm')).toBeNull());
+  expect(app.sent('POST /my-settings/')[0]?.body).toContain('"height_in":65');
 });
 
 test.each<[string, () => ReturnType<typeof memoryReply>]>([

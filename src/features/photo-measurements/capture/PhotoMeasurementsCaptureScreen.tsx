@@ -20,6 +20,7 @@ import { askHeight } from './askHeight';
 import { CaptureState, type CaptureView } from './CaptureState';
 import { GuidePainter } from './GuidePainter';
 import { fmtHeight } from './heightText';
+import { formatHeight, useProfileUsesKg } from '../../profile';
 import { ShotPreview } from './ShotPreview';
 
 /** A new photo measurement of oneself; closes with the created scan. */
@@ -83,12 +84,13 @@ function Intro({ state, view }: StepProps) {
   const profileHeight = profile.state === 'data' ? profile.value.heightIn : null;
   useEffect(() => state.adoptProfileHeight(profileHeight), [state, profileHeight]);
   const height = view.heightIn ?? profileHeight;
+  const metric = useProfileUsesKg();
   const changeHeight = async () => {
     await askHeight(async (total) => {
       const saved = await state.saveHeight(total);
       if (!saved) showSnackbar(qivNow().qivCreditsFailed);
       return saved;
-    });
+    }, metric);
   };
   const bullets: [string, string][] = [
     ['tshirt-crew-outline', qiv.qivPmIntroClothes],
@@ -110,7 +112,13 @@ function Intro({ state, view }: StepProps) {
       <Card style={styles.gapTop} testID="pmHeightCard">
         <Card.Title
           title={qiv.qivPmHeightTitle}
-          subtitle={height === null ? qiv.qivPmHeightMissing : fmtHeight(height)}
+          subtitle={
+            height === null
+              ? qiv.qivPmHeightMissing
+              : metric
+                ? formatHeight(Math.round(height), true, qiv)
+                : fmtHeight(height)
+          }
           subtitleNumberOfLines={2}
           right={() => (
             <Button testID="pmHeightButton" onPress={() => void changeHeight()}>

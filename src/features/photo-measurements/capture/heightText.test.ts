@@ -1,4 +1,4 @@
-import { enteredHeight, fmtHeight } from './heightText';
+import { enteredHeight, enteredHeightCm, fmtHeight } from './heightText';
 
 test.each([
   [70, `5' 10"`],
@@ -19,4 +19,14 @@ test.each([
   ['5.5', 'x', null],
 ])('%j ft %j in is kept as %s', (feet, inches, total) => {
   expect(enteredHeight(feet, inches)).toBe(total);
+});
+
+test.each([
+  ['178', 70],
+  [' 165 ', 65],
+  ['90', null],
+  ['250', null],
+  ['17x', null],
+])('%j cm is kept as %s inches', (cm, total) => {
+  expect(enteredHeightCm(cm)).toBe(total);
 });

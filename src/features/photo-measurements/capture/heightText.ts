@@ -11,6 +11,12 @@ export function enteredHeight(feetText: string, inchesText: string): number | nu
   return total > 35 && total < 97 ? total : null;
 }
 
+/** Entered centimetres as whole inches, the unit the profile keeps; null outside 36 … 96. */
+export function enteredHeightCm(cmText: string): number | null {
+  const total = Math.round(wholeNumber(cmText) / 2.54);
+  return total > 35 && total < 97 ? total : null;
+}
+
 function wholeNumber(text: string): number {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;

@@ -32,9 +32,12 @@ describe('the prescription the form builds', () => {
 
   it('sends a box only for box drills and a rest only for two sets or more', () => {
     const boxForm = withJumpDrill({ ...base, boxIn: 16 }, drillById('drop')!);
-    expect(prescriptionFromForm(boxForm)).toMatchObject({ boxCm: 41, restSec: null });
+    expect(prescriptionFromForm(boxForm, false)).toMatchObject({ boxCm: 41, restSec: null });
     const back = withJumpDrill(boxForm, drillById('cmj')!);
-    expect(prescriptionFromForm({ ...back, sets: 2 })).toMatchObject({ boxCm: null, restSec: 90 });
+    expect(prescriptionFromForm({ ...back, sets: 2 }, false)).toMatchObject({
+      boxCm: null,
+      restSec: 90,
+    });
   });
 
   it.each([
@@ -46,18 +49,38 @@ describe('the prescription the form builds', () => {
     ['an empty text', 'cmj', '', null],
   ])('takes %s', (_, drill, typed, target) => {
     const form = { ...withJumpDrill(base, drillById(drill)!), targetOn: true, targetText: typed };
-    expect(prescriptionFromForm(form).target).toBe(target);
+    expect(prescriptionFromForm(form, false).target).toBe(target);
   });
 
   it('sends no target while the switch is off, and shows a stored height in inches again', () => {
-    expect(prescriptionFromForm({ ...base, targetText: '18' }).target).toBeNull();
+    expect(prescriptionFromForm({ ...base, targetText: '18' }, false).target).toBeNull();
     const adopted = adoptJumpPrescription(
       base,
       new JumpPrescription('cmj', 3, 1, null, null, 45.72),
+      false,
     );
     expect(adopted).toMatchObject({ targetOn: true, targetText: '18' });
-    expect(prescriptionFromForm(adopted).describe()).toBe(
+    expect(prescriptionFromForm(adopted, false).describe(false)).toBe(
       '3 · countermovement jump · target 18 in',
+    );
+  });
+
+  // The plan keeps centimetres; a coach who keeps kilograms and centimetres reads and types them.
+  it('a centimetre coach reads and types a height target in centimetres', () => {
+    const adopted = adoptJumpPrescription(
+      base,
+      new JumpPrescription('drop', 5, 3, 30, 90, null),
+      true,
+    );
+    const cmj = adoptJumpPrescription(
+      base,
+      new JumpPrescription('cmj', 3, 1, null, null, 45),
+      true,
+    );
+    expect(cmj.targetText).toBe('45');
+    expect(prescriptionFromForm({ ...cmj, targetText: '50' }, true).target).toBe(50);
+    expect(prescriptionFromForm(adopted, true).describe(true)).toBe(
+      '3 × 5 · drop jump · from 30 cm · rest 1m 30s',
     );
   });
 

@@ -22,6 +22,7 @@ import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
+import { useProfileUsesKg } from '../../profile';
 import {
   adoptJumpPrescription,
   defaultJumpAssignForm,
@@ -32,6 +33,7 @@ import {
 import { PodCounter } from '../session/PodCounter';
 import { JumpDrillDropdown } from './JumpDrillDropdown';
 import { restLabel } from './JumpPrescription';
+import { boxText } from './jumpUnits';
 import { clientJumpPrescriptionProvider, setJumpPrescription } from './jumpPrescriptionProviders';
 
 const NOTE_MAX = 300;
@@ -50,7 +52,9 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   const stored = loaded.state === 'data' ? loaded.value : null;
   const [changed, setChanged] = useState<JumpAssignForm | null>(null);
   const [saving, setSaving] = useState(false);
-  const start = () => adoptJumpPrescription(defaultJumpAssignForm(), stored);
+  // Heights in the coach's own unit; the plan keeps centimetres.
+  const metric = useProfileUsesKg();
+  const start = () => adoptJumpPrescription(defaultJumpAssignForm(), stored, metric);
   const form = changed ?? start();
   const setForm = (change: (f: JumpAssignForm) => JumpAssignForm) =>
     setChanged((f) => change(f ?? start()));
@@ -64,7 +68,7 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
     const ok = await setJumpPrescription(
       screen.store.get(serverApiProvider),
       clientId,
-      clear ? null : prescriptionFromForm(form),
+      clear ? null : prescriptionFromForm(form, metric),
     );
     if (!screen.mounted) return;
     setSaving(false);
@@ -141,11 +145,14 @@ function AssignForm({
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const { drill, reps, sets, restSec, boxIn } = form;
-  const plan = prescriptionFromForm(form);
+  const metric = useProfileUsesKg();
+  const plan = prescriptionFromForm(form, metric);
   const update = (change: Partial<JumpAssignForm>) => setForm((f) => ({ ...f, ...change }));
   const targetHelp =
     drill.headline === 'height'
-      ? qiv.qivJumpAssignScreenInchesMetByJumping
+      ? metric
+        ? qiv.qivJumpAssignScreenCmMetByJumping
+        : qiv.qivJumpAssignScreenInchesMetByJumping
       : drill.headline === 'rsi'
         ? qiv.qivJumpAssignScreenMetByAnRsi
         : qiv.qivJumpAssignScreenMetByAContact;
@@ -163,7 +170,7 @@ function AssignForm({
             {qiv.qivJumpAssignScreenTheyWillSee}
           </Text>
           <Text variant="titleMedium" testID="jumpAssignSummary">
-            {plan.describe()}
+            {plan.describe(metric)}
           </Text>
         </Card.Content>
       </Card>
@@ -211,13 +218,13 @@ function AssignForm({
         <>
           <PodCounter
             label={qiv.qivJumpAssignScreenBoxHeight}
-            value={qiv.qivNativeHealthIn(boxIn)}
+            value={boxText(boxIn, metric, qiv)}
             id="box"
             onMinus={boxIn >= 5 ? () => update({ boxIn: boxIn - 2 }) : null}
             onPlus={boxIn <= 47 ? () => update({ boxIn: boxIn + 2 }) : null}
           />
           <Text variant="bodySmall" style={muted}>
-            {qiv.qivJumpAssignScreenRsiFrom12In}
+            {metric ? qiv.qivJumpAssignScreenRsiFrom30Cm : qiv.qivJumpAssignScreenRsiFrom12In}
           </Text>
         </>
       )}
@@ -239,7 +246,7 @@ function AssignForm({
           value={form.targetText}
           onChangeText={(t) => update({ targetText: t.replace(/[^0-9.]/g, '') })}
           keyboardType="decimal-pad"
-          right={<TextInput.Affix text={plan.targetUnit.trimStart()} />}
+          right={<TextInput.Affix text={plan.targetUnit(metric).trimStart()} />}
           testID="jumpTargetInput"
         />
       )}

@@ -5,6 +5,7 @@ import { List } from 'react-native-paper';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
+import { useProfileUsesKg } from '../../profile';
 import { JumpAssignScreen } from './JumpAssignScreen';
 import { clientJumpPrescriptionProvider } from './jumpPrescriptionProviders';
 
@@ -16,12 +17,13 @@ export function JumpPlanTile({ clientId, name }: { clientId: number; name: strin
     [clientId],
   );
   const value = useAtomValue(source);
+  const metric = useProfileUsesKg();
   const subtitle =
     value.state === 'loading'
       ? qiv.qivReadinessAccuracyLoading
       : value.state === 'error'
         ? qiv.qivReadinessAccuracyCouldNotLoad
-        : (value.value?.describe() ?? qiv.qivClientAdminNoneSetTheyPick);
+        : (value.value?.describe(metric) ?? qiv.qivClientAdminNoneSetTheyPick);
   return (
     <List.Item
       title={qiv.qivClientAdminJumpPowerPlan}

@@ -66,40 +66,46 @@ export class JumpPrescription {
   }
 
   /** The unit after a target value, with its leading blank; empty for RSI. */
-  get targetUnit(): string {
+  targetUnit(metric: boolean): string {
     const headline = this.drill?.headline;
-    if (headline === 'height') return qivNow().qivJumpPrescriptionIn;
+    if (headline === 'height')
+      return metric ? ` ${qivNow().qivPmUnitCm}` : qivNow().qivJumpPrescriptionIn;
     if (headline === 'contactTime') return qivNow().qivReadinessMs;
     return '';
   }
 
-  formatTarget(value: number | null): string {
+  /** A target in the viewer's unit: a height in centimetres when `metric`, else inches. */
+  formatTarget(value: number | null, metric: boolean): string {
     if (value === null) return '—';
     const headline = this.drill?.headline;
     const text =
       headline === 'height'
-        ? numberText(value / CM_PER_INCH, { digits: 0 })
+        ? numberText(metric ? value : value / CM_PER_INCH, { digits: 0 })
         : headline === 'rsi'
           ? numberText(value, { digits: 2 })
           : numberText(value, { digits: 0 });
-    return text + this.targetUnit;
+    return text + this.targetUnit(metric);
   }
 
   /** The one-line summary: "3 × 5 · drop jump · from 12 in · rest 1m 30s · target 2.10". */
-  describe(): string {
+  describe(metric: boolean): string {
     const q = qivNow();
     const parts = [
       this.sets < 2 ? String(this.reps) : `${this.sets} × ${this.reps}`,
       (this.drill?.name ?? this.drillId).toLowerCase(),
     ];
     if (this.boxCm !== null) {
-      parts.push(q.qivJumpPrescriptionFromIn(roundHalfAwayFromZero(this.boxCm / CM_PER_INCH)));
+      parts.push(
+        metric
+          ? q.qivJumpPrescriptionFromCm(this.boxCm)
+          : q.qivJumpPrescriptionFromIn(roundHalfAwayFromZero(this.boxCm / CM_PER_INCH)),
+      );
     }
     if (this.restSec !== null && this.sets > 1) {
       parts.push(q.qivJumpPrescriptionRest(restLabel(this.restSec, q)));
     }
     if (this.target !== null)
-      parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target)));
+      parts.push(q.qivJumpPrescriptionTarget(this.formatTarget(this.target, metric)));
     return parts.join(' · ');
   }
 

@@ -31,7 +31,7 @@ import {
   type JumpSessionView,
 } from './JumpSessionState';
 import type { JumpSetResult } from './JumpSetResult';
-import { formatJumpHeightCm } from './jumpUnits';
+import { boxText, cmFromInches, formatJumpHeightCm } from './jumpUnits';
 import { useProfileUsesKg } from '../../profile';
 
 const FINISH_RED = '#E8474A';
@@ -88,7 +88,7 @@ export function JumpSessionScreen() {
               <Icon source="clipboard-text-outline" size={24} color={theme.colors.primary} />
               <View style={styles.grow}>
                 <Text variant="titleSmall">{qiv.qivJumpSessionScreenSetForYou}</Text>
-                <Text testID="jumpPlanLine">{p.describe()}</Text>
+                <Text testID="jumpPlanLine">{p.describe(metric)}</Text>
                 {p.note !== null && p.note !== '' && <Text>{p.note}</Text>}
               </View>
             </Card.Content>
@@ -156,6 +156,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const { drill, reps, sets, restSec, boxIn } = view;
+  const metric = useProfileUsesKg();
   const best = drill.scoring === 'best';
   return (
     <View style={styles.stack}>
@@ -207,7 +208,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
         <>
           <PodCounter
             label={qiv.qivJumpAssignScreenBoxHeight}
-            value={qiv.qivNativeHealthIn(boxIn)}
+            value={boxText(boxIn, metric, qiv)}
             id="box"
             onMinus={
               boxIn >= JUMP_BOX_STEPS.minusFrom
@@ -345,10 +346,17 @@ function ReviewCard({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
+  const metric = useProfileUsesKg();
   const { drill, prescription } = view;
   const line = [
     qiv.qivJumpSessionScreenSet2(view.doneSets.length),
-    ...(drill.usesBox ? [qiv.qivJumpSessionScreenInBox(view.boxIn)] : []),
+    ...(drill.usesBox
+      ? [
+          metric
+            ? qiv.qivJumpSessionScreenCmBox(cmFromInches(view.boxIn))
+            : qiv.qivJumpSessionScreenInBox(view.boxIn),
+        ]
+      : []),
   ].join(' · ');
   const session = state.sessionResult;
   const target = prescription?.target ?? null;

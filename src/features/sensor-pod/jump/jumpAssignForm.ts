@@ -31,10 +31,11 @@ export function defaultJumpAssignForm(): JumpAssignForm {
   };
 }
 
-/** The form filled from a stored plan (heights back in inches). */
+/** The form filled from a stored plan; a height target in the viewer's unit (`metric`: cm). */
 export function adoptJumpPrescription(
   form: JumpAssignForm,
   p: JumpPrescription | null,
+  metric: boolean,
 ): JumpAssignForm {
   if (p === null) return form;
   const drill = drillById(p.drillId) ?? form.drill;
@@ -42,7 +43,7 @@ export function adoptJumpPrescription(
   if (p.target !== null) {
     targetText =
       drill.headline === 'height'
-        ? toStringAsFixed(p.target / CM_PER_INCH, 0)
+        ? toStringAsFixed(metric ? p.target : p.target / CM_PER_INCH, 0)
         : drill.headline === 'rsi'
           ? toStringAsFixed(p.target, 2)
           : toStringAsFixed(p.target, 0);
@@ -65,13 +66,17 @@ export function withJumpDrill(form: JumpAssignForm, drill: JumpDrill): JumpAssig
   return { ...form, drill, reps: drill.defaultReps, sets: 1, targetOn: false, targetText: '' };
 }
 
-/** The plan the form describes: box only for box drills, rest only for two sets or more. */
-export function prescriptionFromForm(form: JumpAssignForm): JumpPrescription {
+/**
+ * The plan the form describes: box only for box drills, rest only for two sets or more; a height
+ * target typed in the viewer's unit (`metric`: cm) is kept in centimetres.
+ */
+export function prescriptionFromForm(form: JumpAssignForm, metric: boolean): JumpPrescription {
   const text = form.targetText.trim();
   let target: number | null = null;
   if (form.targetOn && DECIMAL.test(text)) {
     const typed = Number(text);
-    if (typed > 0) target = form.drill.headline === 'height' ? typed * CM_PER_INCH : typed;
+    const inches = form.drill.headline === 'height' && !metric;
+    if (typed > 0) target = inches ? typed * CM_PER_INCH : typed;
   }
   const note = form.note.trim();
   return new JumpPrescription(

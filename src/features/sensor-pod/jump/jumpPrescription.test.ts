@@ -54,12 +54,13 @@ describe('prescription texts', () => {
   });
 
   it.each([
-    ['a height in inches', 'cmj', 45.72, '18 in'],
-    ['an RSI with two decimals', 'drop', 2.1, '2.10'],
-    ['a contact time in ms', 'hurdle', 180, '180 ms'],
-    ['no value', 'cmj', null, '—'],
-  ])('formats %s', (_, drill, value, text) => {
-    expect(new JumpPrescription(drill).formatTarget(value)).toBe(text);
+    ['a height in inches', 'cmj', 45.72, false, '18 in'],
+    ['a height in centimetres', 'cmj', 45.72, true, '46 cm'],
+    ['an RSI with two decimals', 'drop', 2.1, true, '2.10'],
+    ['a contact time in ms', 'hurdle', 180, false, '180 ms'],
+    ['no value', 'cmj', null, false, '—'],
+  ])('formats %s', (_, drill, value, metric, text) => {
+    expect(new JumpPrescription(drill).formatTarget(value, metric)).toBe(text);
   });
 
   it.each([
@@ -85,7 +86,14 @@ describe('prescription texts', () => {
       '5 · hurdle hops · target 180 ms',
     ],
   ])('describes %s', (_, p, text) => {
-    expect(p.describe()).toBe(text);
+    expect(p.describe(false)).toBe(text);
+  });
+
+  it.each([
+    [false, '3 × 5 · drop jump · from 13 in · rest 1m 30s · target 2.10'],
+    [true, '3 × 5 · drop jump · from 33 cm · rest 1m 30s · target 2.10'],
+  ])('describes a box in the viewer’s unit (metric: %p)', (metric, text) => {
+    expect(new JumpPrescription('drop', 5, 3, 33, 90, 2.1).describe(metric)).toBe(text);
   });
 });
 

@@ -31,6 +31,13 @@ export function formatJumpHeightCm(cm: number, metric: boolean): string {
   return jumpLengthText(cm, metric, 1);
 }
 
+/** A box kept in whole inches, in the viewer's unit: "30 cm" or "12 in". */
+export function boxText(inches: number, metric: boolean, qiv: AppLocalizations = qivNow()): string {
+  return metric
+    ? unitText(qiv, cmFromInches(inches), 'cm', { digits: 0 })
+    : qiv.qivNativeHealthIn(inches);
+}
+
 export function legLabel(leg: JumpLeg): string {
   return leg === 'left' ? qivNow().qivClientAdminLeft : qivNow().qivClientAdminRight;
 }

@@ -1,0 +1,2 @@
+// What other features take from the calculators.
+export { type CalcStart, useCalcStart } from './useCalcStart';
