@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { DEMO_CLIENT_ID } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
 type Sample = [ms: number, tops: Record<string, number>];
@@ -466,4 +467,62 @@ test('the console’s view switch stays under the finger as it switches views', 
   const samples = await samplesSoFar(page);
 
   for (const id of views) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+});
+
+test('after a reload the cards of the coach’s client file stay where they are drawn while its week summary is read', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsoleAsReturningCoach(page);
+  // The summary of her last seven days sits under the attention chips, the file's groups below it.
+  const cards = [
+    'client-attention-card',
+    'client-summary-body',
+    'client-group-overview.needs',
+    'client-group-overview.week',
+    'section-checkins',
+  ];
+  const detailRead = () =>
+    page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith(`/clients/${DEMO_CLIENT_ID}/today-detail/`),
+    );
+  const openFile = async () => {
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
+    await expect(page.getByTestId('sess-section-workouts')).toBeVisible();
+    await expect(page.getByTestId('client-summary-loading')).toBeHidden();
+  };
+  const firstRead = detailRead();
+  await openFile();
+  await firstRead;
+  await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_0`)).toBe(true);
+  const before = await orderNow(page, cards);
+  // A new day: the file was shown before, but the day's summary is not read yet on this device.
+  const dropped = await page.evaluate(() => {
+    const keys = Object.keys(localStorage).filter((k) => k.includes('qivLK_sess_detail_'));
+    for (const k of keys) localStorage.removeItem(k);
+    return keys.length;
+  });
+  expect(dropped, 'saved summaries dropped').toBeGreaterThan(0);
+
+  await page.addInitScript(
+    sampleTops,
+    '^(client-header|client-tab-0|client-attention-card|client-summary-body|client-group-overview\\.(needs|week)|section-checkins)$',
+  );
+  await page.reload();
+  await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+  const read = detailRead();
+  await openFile();
+  await read;
+  await expect(page.getByTestId('client-summary-loading')).toBeHidden();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ['client-header', 'client-tab-0', ...cards])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const [, last] = samples.at(-1)!;
+  expect(orderIn(last, cards)).toEqual(before);
+  await saveScreenshot(page, 'steady-client-file');
 });
