@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { cutByReload, expect, test } from './fixtures';
 import { openConsoleAsReturningCoach } from './openConsoleAsReturningCoach';
+import { DEMO_CLIENT_ID } from './openDemoClientFile';
 import { signInAs } from './signInAs';
 
 type Sample = [ms: number, tops: Record<string, number>];
@@ -467,3 +468,140 @@ test('the console’s view switch stays under the finger as it switches views', 
 
   for (const id of views) expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
 });
+
+test('after a reload the cards of the coach’s client file stay where they are drawn while its week summary is read', async ({
+  coachPage: page,
+  allowPageFailures,
+  saveScreenshot,
+}) => {
+  allowPageFailures(...cutByReload);
+  await openConsoleAsReturningCoach(page);
+  // The summary of her last seven days sits under the attention chips, the file's groups below it.
+  const cards = [
+    'client-attention-card',
+    'client-summary-body',
+    'client-group-overview.needs',
+    'client-group-overview.week',
+    'section-checkins',
+  ];
+  const detailRead = () =>
+    page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith(`/clients/${DEMO_CLIENT_ID}/today-detail/`),
+    );
+  const openFile = async () => {
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    for (const id of cards) await expect(page.getByTestId(id)).toBeVisible();
+    await expect(page.getByTestId('sess-section-workouts')).toBeVisible();
+    await expect(page.getByTestId('client-summary-loading')).toBeHidden();
+  };
+  const firstRead = detailRead();
+  await openFile();
+  await firstRead;
+  await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_0`)).toBe(true);
+  const before = await orderNow(page, cards);
+  // A new day: the file was shown before, but the day's summary is not read yet on this device.
+  const dropped = await page.evaluate(() => {
+    const keys = Object.keys(localStorage).filter((k) => k.includes('qivLK_sess_detail_'));
+    for (const k of keys) localStorage.removeItem(k);
+    return keys.length;
+  });
+  expect(dropped, 'saved summaries dropped').toBeGreaterThan(0);
+
+  await page.addInitScript(
+    sampleTops,
+    '^(client-header|client-tab-0|client-attention-card|client-summary-body|client-group-overview\\.(needs|week)|section-checkins)$',
+  );
+  await page.reload();
+  await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+  const read = detailRead();
+  await openFile();
+  await read;
+  await expect(page.getByTestId('client-summary-loading')).toBeHidden();
+  const samples = await samplesSoFar(page);
+
+  for (const id of ['client-header', 'client-tab-0', ...cards])
+    expect(travelOf(samples, id), `${id} over the frames`).toBe(0);
+  const [, last] = samples.at(-1)!;
+  expect(orderIn(last, cards)).toEqual(before);
+  await saveScreenshot(page, 'steady-client-file');
+});
+
+/** Resolves once both arrow images of the month grid `grid` have loaded. */
+async function arrowsDrawn(page: Page, grid: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      ['left', 'right'].every((side) => {
+        const arrow = document.querySelector(`[data-testid="${id}.header.${side}Arrow"]`);
+        const image = arrow?.querySelector('img');
+        return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+      }),
+    grid,
+  );
+}
+
+const MONTH_HEADER = '\\.header\\.(leftArrow|title|dayNames)';
+
+/** The coach's screens drawn from parts that come at their own moments, and how each is opened. */
+const STEADY_SCREENS: {
+  name: string;
+  shot: string;
+  ids: RegExp;
+  open: (page: Page) => Promise<void>;
+  /** The moment the screen is settled: what came late after the reload has come. */
+  settled: (page: Page) => Promise<void>;
+  /** A part whose text after the reload is the text it had before, once settled. */
+  same?: string;
+}[] = [
+  {
+    name: 'the coach’s calendar: its month grid and the day’s agenda',
+    shot: 'coach-calendar',
+    ids: new RegExp(`^(month-grid${MONTH_HEADER}|month-day-\\d{4}-\\d\\d-\\d\\d|agenda-day)$`),
+    open: async (page) => {
+      await page.getByTestId('console-tab-calendar').click();
+      await expect(page.getByTestId('month-agenda')).toBeVisible();
+    },
+    settled: (page) => arrowsDrawn(page, 'month-grid'),
+  },
+  {
+    name: 'the coach’s More tab: the tiles under the sign-up code',
+    shot: 'coach-more',
+    ids: /^(standing-code-tile|more-competition|coach-leaderboard-optin|more-app-settings|more-log-out)$/,
+    open: async (page) => {
+      await page.getByTestId('console-tab-more').click();
+      await expect(page.getByTestId('coachMoreTab')).toBeVisible();
+    },
+    // The tile opens once the code is read.
+    settled: async (page) => {
+      await expect(page.getByTestId('standing-code-tile')).toBeEnabled();
+    },
+    same: 'standing-code-tile',
+  },
+];
+
+for (const screen of STEADY_SCREENS) {
+  test(`after a reload ${screen.name} stay where they are drawn`, async ({
+    coachPage: page,
+    allowPageFailures,
+    saveScreenshot,
+  }) => {
+    allowPageFailures(...cutByReload);
+    await openConsoleAsReturningCoach(page);
+    await screen.open(page);
+    await screen.settled(page);
+    const ids = await idsNow(page, screen.ids);
+    expect(ids.length, 'parts drawn').toBeGreaterThan(1);
+    const text = screen.same && (await page.getByTestId(screen.same).textContent());
+
+    await page.addInitScript(sampleTops, screen.ids.source);
+    await page.reload();
+    await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+    await screen.open(page);
+    await screen.settled(page);
+    if (screen.same) await expect(page.getByTestId(screen.same)).toHaveText(text!);
+    const samples = await samplesSoFar(page);
+
+    for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
+    await saveScreenshot(page, `steady-${screen.shot}`);
+  });
+}

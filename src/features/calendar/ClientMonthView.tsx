@@ -8,6 +8,7 @@ import { Uiv2 } from '../../core/theme/Uiv2';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { monthGridLocale } from '../../core/widgets/monthGridLocale';
+import { MONTH_GRID_ARROW } from '../../core/widgets/monthGridArrow';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
@@ -111,6 +112,7 @@ export function ClientMonthView({
                 monthTextColor: Uiv2.text,
                 textSectionTitleColor: Uiv2.label,
                 arrowColor: uiv2Accent,
+                ...MONTH_GRID_ARROW,
               }}
               dayComponent={MonthDayCell}
             />

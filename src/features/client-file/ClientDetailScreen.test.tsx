@@ -156,11 +156,13 @@ test('opens on the tab it is given; a chip moves to the tab where the matter is'
   expect(screen.getByTestId('client-stats-card')).toBeTruthy();
   expect(screen.getByTestId('deletion-request-banner')).toBeTruthy();
   fireEvent.press(screen.getByTestId('client-tab-0'));
-  fireEvent.press(
+  // A tab's cards show once the places they had last time are read.
+  const chip = await waitFor(() =>
     within(screen.getByTestId('client-attention-card')).getByText('Last workout 8 days ago'),
   );
+  fireEvent.press(chip);
   expect(screen.getByTestId('client-tab-page-1')).toBeTruthy();
-  expect(screen.getByTestId('client-history-card')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('client-history-card')).toBeTruthy());
   // Closed before the reads this tab starts come back; other tests show what they bring.
   screen.unmount();
 });

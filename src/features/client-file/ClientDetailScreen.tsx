@@ -13,6 +13,7 @@ import { navigatorKey } from '../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../core/ui/useCanGoBack';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
+import { SteadyColumn } from '../../core/widgets/SteadyColumn';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { useQiv } from '../../l10n/QivL10n';
@@ -186,7 +187,11 @@ function ClientFile({
               style={styles.fill}
               contentContainerStyle={styles.page}
             >
-              {cards}
+              {/* A card whose source answers late keeps the place it had, so those below hold still. */}
+              <SteadyColumn
+                name={`client_file_${clientId}_${tab}`}
+                slots={cards.map((node) => ({ key: String(node.key), node }))}
+              />
             </ScrollView>
           </QivPullRefresh>
         </TabSwipeView>

@@ -97,12 +97,10 @@ export function StandingCodeTile() {
     );
     if (saved === true) context.store.set(standingCodeProvider);
   };
-  const description =
-    code === null
-      ? qiv.qivSignupStandingSub
-      : code === ''
-        ? qiv.qivSignupStandingNone
-        : `${code}\n${qiv.qivSignupStandingSub}`;
+  // The code's line above the hint in every state, a blank one while it is read: the tile is as
+  // tall from its first frame and the tiles under it do not move when the code comes.
+  const first = code === null ? '\u00a0' : code === '' ? qiv.qivSignupStandingNone : code;
+  const description = `${first}\n${qiv.qivSignupStandingSub}`;
   return (
     <List.Item
       testID="standing-code-tile"

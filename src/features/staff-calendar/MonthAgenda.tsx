@@ -13,6 +13,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { monthGridLocale } from '../../core/widgets/monthGridLocale';
+import { MONTH_GRID_ARROW } from '../../core/widgets/monthGridArrow';
 import { useQiv } from '../../l10n/QivL10n';
 import { qivActiveLanguageCode } from '../../l10n/qivActiveLanguage';
 import { platform } from '../../platform/platform';
@@ -83,6 +84,7 @@ function MonthAgenda({
             monthTextColor: theme.colors.onSurface,
             textSectionTitleColor: theme.colors.onSurfaceVariant,
             arrowColor: theme.colors.primary,
+            ...MONTH_GRID_ARROW,
           }}
           dayComponent={({ date, state, marking }) => {
             if (date === undefined) return <View style={styles.day} />;

@@ -7,6 +7,7 @@ import { QivDateTime } from '../../values/time/QivDateTime';
 import { isoDay } from '../../core/time/isoDay';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useLibraryExerciseName } from '../exercises/views';
 import { type BriefFormats, briefFormats } from './briefFormats';
 import { activityLines, foodLines, stepsLines, weightLines, workoutsLines } from './briefLines';
@@ -48,6 +49,8 @@ export function ClientSummaryBody({
   const key = isoDay(day);
   const value = useAtomValue(sessionDetailProvider({ clientId: session.clientId, day: key }));
   const detail: SessionDetail | null = value.state === 'data' ? value.value : null;
+  // A brief of today is drawn from its detail: until that is read its place is held.
+  useSlotSettled(!standalone || value.state !== 'loading');
   const summary = standalone && detail?.summary ? detail.summary : session.summary;
   // The records name their exercises in the library's English: shown in the library's language.
   const f = briefFormats(qiv.localeName, useLibraryExerciseName());
