@@ -415,11 +415,14 @@ async function idsNow(page: Page, pattern: RegExp): Promise<string[]> {
 }
 
 test('after a reload the rows inside the Today card and the health card stay where they are drawn, and come together', async ({
-  clientPage: page,
+  page,
+  ownApp,
   allowPageFailures,
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
+  // A stand-in of its own: the day's advice is on today's planned day only until a test logs it.
+  await signInAs(page, ownApp.appUrl, 'demo.client');
   // The demo client's Today has an add-on under its workout and the day's advice, the week strip
   // below; her health card's tiles come from several sources.
   const inside =
