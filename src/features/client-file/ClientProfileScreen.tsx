@@ -28,6 +28,7 @@ import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { pickAndCropProfilePhoto } from '../profile/views';
 import { useProfileUsesKg } from '../profile';
+import { useProfileWeightUnit } from '../profile/views';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from './ProfileQuickAction';
 import { parqProfileLabel } from '../parq';
@@ -76,6 +77,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const locale = qiv.localeName;
   // Heights in the coach's own unit; the profile keeps inches.
   const metric = useProfileUsesKg();
+  // The client's weight in the coach's own unit, none until that unit is read.
+  const unit = useProfileWeightUnit();
   const [profile, setProfile] = useState<JsonObject | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -319,8 +322,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               'height_in',
               editHeight,
             )}
-            {row(qiv.qivDashboardWeight, weightText(qiv, p), 'weight', () =>
-              editText('weight', qiv.qivDashboardWeight, 'decimal'),
+            {row(
+              qiv.qivDashboardWeight,
+              unit === null ? '' : weightText(qiv, p, unit),
+              'weight',
+              () => editText('weight', qiv.qivDashboardWeight, 'decimal'),
             )}
             {p.sex === 'f' ? (
               <StaticListItem
