@@ -15,6 +15,9 @@ import { ClientProfileScreen } from './ClientProfileScreen';
 // Whether the coach's own profile keeps kilograms and centimetres.
 const mockMetric = { value: false };
 jest.mock('../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => (mockMetric.value ? 'kg' : 'lb'),
+}));
 beforeEach(() => {
   mockMetric.value = false;
 });
@@ -97,6 +100,18 @@ test('shows the values as the coach reads them', async () => {
   ];
   for (const [key, text] of cases) expect(valueOf(key)).toHaveTextContent(text);
   expect(screen.getByTestId('client-profile-cycle')).toBeTruthy();
+});
+
+// The client's weight in the coach's own unit, whatever unit the client weighs in.
+test.each<[boolean, object, string]>([
+  [false, { weight: 80.9, weight_unit: 'kg' }, '178.4 lb'],
+  [true, { weight: 178.4, weight_unit: 'lb' }, '80.9 kg'],
+  [true, { weight: 80.9, weight_unit: 'kg' }, '80.9 kg'],
+  [false, { weight: 178.4, weight_unit: 'lb' }, '178.4 lb'],
+])('a coach in kg (%s) reads the weight %j as %s', async (metric, weight, text) => {
+  mockMetric.value = metric;
+  await open({}, { ...PROFILE, ...weight });
+  expect(valueOf('weight')).toHaveTextContent(text);
 });
 
 test.each([
