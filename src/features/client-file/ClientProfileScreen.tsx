@@ -56,6 +56,7 @@ import {
   weightText,
 } from './profile/clientProfileLook';
 import { asJsonTextOr } from '../../core/json/jsonReader';
+import { weightIn } from '../../core/formatting/weightText';
 import {
   editProfileHeight,
   editProfileText,
@@ -154,6 +155,21 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
       // Saving the shown text again would only make the server write it once more.
       typed === current.trim() ? Promise.resolve(null) : saveChange({ [key]: typed }),
     );
+  };
+  // The weight is typed in the coach's unit, as its row shows it, and kept in the client's.
+  const editWeight = async () => {
+    const from = asJsonTextOr(p.weight_unit, '');
+    if (unit === null || (from !== 'kg' && from !== 'lb') || from === unit) {
+      await editText('weight', qiv.qivDashboardWeight, 'decimal');
+      return;
+    }
+    const kept = Number(asJsonTextOr(p.weight, ''));
+    const current = asJsonTextOr(p.weight, '') === '' ? '' : String(weightIn(kept, from, unit));
+    await editProfileText(qiv.qivDashboardWeight, current, 'decimal', 1, (typed) => {
+      const value = Number(typed.trim());
+      if (typed.trim() === current || typed.trim() === '') return Promise.resolve(null);
+      return saveChange({ weight: Number.isFinite(value) ? weightIn(value, unit, from) : typed });
+    });
   };
   const editHeight = async () => {
     await editProfileHeight(heightFields(p.height_in, metric), (typed) => {
@@ -325,7 +341,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               qiv.qivDashboardWeight,
               unit === null ? '' : weightText(qiv, p, unit),
               'weight',
-              () => editText('weight', qiv.qivDashboardWeight, 'decimal'),
+              editWeight,
             )}
             {p.sex === 'f' ? (
               <StaticListItem
