@@ -135,6 +135,7 @@ test("the brief's latest resting heart rate says its day when it is not the brie
     briefFormats('en'),
     brief.extra,
     CalendarDay.of(2026, 3, 1),
+    'lb',
   )[1];
   expect(recovery).toContain('Resting heart rate 56 avg · latest 55 bpm · Feb 27');
 });

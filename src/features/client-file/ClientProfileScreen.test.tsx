@@ -15,6 +15,9 @@ import { ClientProfileScreen } from './ClientProfileScreen';
 // Whether the coach's own profile keeps kilograms and centimetres.
 const mockMetric = { value: false };
 jest.mock('../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => (mockMetric.value ? 'kg' : 'lb'),
+}));
 beforeEach(() => {
   mockMetric.value = false;
 });
@@ -98,6 +101,37 @@ test('shows the values as the coach reads them', async () => {
   for (const [key, text] of cases) expect(valueOf(key)).toHaveTextContent(text);
   expect(screen.getByTestId('client-profile-cycle')).toBeTruthy();
 });
+
+// The client's weight in the coach's own unit, whatever unit the client weighs in.
+test.each<[boolean, object, string]>([
+  [false, { weight: 80.9, weight_unit: 'kg' }, '178.4 lb'],
+  [true, { weight: 178.4, weight_unit: 'lb' }, '80.9 kg'],
+  [true, { weight: 80.9, weight_unit: 'kg' }, '80.9 kg'],
+  [false, { weight: 178.4, weight_unit: 'lb' }, '178.4 lb'],
+])('a coach in kg (%s) reads the weight %j as %s', async (metric, weight, text) => {
+  mockMetric.value = metric;
+  await open({}, { ...PROFILE, ...weight });
+  expect(valueOf('weight')).toHaveTextContent(text);
+});
+
+// The weight is typed in the coach's unit, as its row shows it, and kept in the client's.
+test.each<[boolean, object, string, string, string]>([
+  [false, { weight: 80.9, weight_unit: 'kg' }, '178.4', '180', '{"weight":81.65}'],
+  [true, { weight: 178.4, weight_unit: 'lb' }, '80.92', '82', '{"weight":180.8}'],
+  [true, { weight: 80.9, weight_unit: 'kg' }, '80.9', '81.5', '{"weight":"81.5"}'],
+])(
+  'a coach in kg (%s) edits %j from %s: %s saves %s',
+  async (metric, weight, shown, typed, body) => {
+    mockMetric.value = metric;
+    const { sent } = await open({}, { ...PROFILE, ...weight });
+    fireEvent.press(rowOf('weight'));
+    expect(screen.getByTestId('profile-edit-field').props.value).toBe(shown);
+    fireEvent.changeText(screen.getByTestId('profile-edit-field'), typed);
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+    await settle();
+    expect(sent(`POST ${PATH}`).map(bodyOf)).toEqual([body]);
+  },
+);
 
 test.each([
   [{ level: 'new', level_source: 'intake' }, 'New to lifting  ·  from intake'],

@@ -26,7 +26,7 @@ import { cachedProfileImage } from '../../core/widgets/cachedProfileImage';
 import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
-import { pickAndCropProfilePhoto } from '../profile/views';
+import { pickAndCropProfilePhoto, useProfileWeightUnit } from '../profile/views';
 import { useProfileUsesKg } from '../profile';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from './ProfileQuickAction';
@@ -56,6 +56,7 @@ import {
   weightText,
 } from './profile/clientProfileLook';
 import { asJsonTextOr } from '../../core/json/jsonReader';
+import { weightIn } from '../../core/formatting/weightText';
 import {
   editProfileHeight,
   editProfileText,
@@ -76,6 +77,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const locale = qiv.localeName;
   // Heights in the coach's own unit; the profile keeps inches.
   const metric = useProfileUsesKg();
+  // The client's weight in the coach's own unit, none until that unit is read.
+  const unit = useProfileWeightUnit();
   const [profile, setProfile] = useState<JsonObject | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -152,6 +155,21 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
       // Saving the shown text again would only make the server write it once more.
       typed === current.trim() ? Promise.resolve(null) : saveChange({ [key]: typed }),
     );
+  };
+  // The weight is typed in the coach's unit, as its row shows it, and kept in the client's.
+  const editWeight = async () => {
+    const from = asJsonTextOr(p.weight_unit, '');
+    if (unit === null || (from !== 'kg' && from !== 'lb') || from === unit) {
+      await editText('weight', qiv.qivDashboardWeight, 'decimal');
+      return;
+    }
+    const kept = Number(asJsonTextOr(p.weight, ''));
+    const current = asJsonTextOr(p.weight, '') === '' ? '' : String(weightIn(kept, from, unit));
+    await editProfileText(qiv.qivDashboardWeight, current, 'decimal', 1, (typed) => {
+      const value = Number(typed.trim());
+      if (typed.trim() === current || typed.trim() === '') return Promise.resolve(null);
+      return saveChange({ weight: Number.isFinite(value) ? weightIn(value, unit, from) : typed });
+    });
   };
   const editHeight = async () => {
     await editProfileHeight(heightFields(p.height_in, metric), (typed) => {
@@ -319,8 +337,11 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
               'height_in',
               editHeight,
             )}
-            {row(qiv.qivDashboardWeight, weightText(qiv, p), 'weight', () =>
-              editText('weight', qiv.qivDashboardWeight, 'decimal'),
+            {row(
+              qiv.qivDashboardWeight,
+              unit === null ? '' : weightText(qiv, p, unit),
+              'weight',
+              editWeight,
             )}
             {p.sex === 'f' ? (
               <StaticListItem

@@ -10,6 +10,7 @@ import { CalendarDay } from '../../values/time/CalendarDay';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { useQiv } from '../../l10n/QivL10n';
 import { clientSessionProvider, type SessionExercise } from '../client-records';
+import { useProfileWeightUnit } from '../profile/views';
 import { sessionSetLabel } from './sessionSetLabel';
 
 /**
@@ -55,6 +56,9 @@ export function SessionSheet({
 
 function SessionList({ day, exercises }: { day: string; exercises: readonly SessionExercise[] }) {
   const qiv = useQiv();
+  // The client's sets in the coach's own unit; none until that unit is read.
+  const unit = useProfileWeightUnit();
+  if (unit === null) return <ActivityIndicator style={styles.centre} />;
   const heading = formatDatePattern(CalendarDay.parse(day).startOfDayLocal(), 'EEEE, MMM d');
   return (
     <View>
@@ -70,7 +74,7 @@ function SessionList({ day, exercises }: { day: string; exercises: readonly Sess
                 {sessionSetLabel(exercise.sets, i, qiv)}
               </Text>
               <Text variant="bodyMedium" style={styles.describe}>
-                {set.describe(qiv)}
+                {set.describe(qiv, unit)}
               </Text>
               {set.rir !== null && (
                 <Text variant="bodySmall" style={styles.muted}>

@@ -90,6 +90,18 @@ describe('logged set line', () => {
     expect(set(json).describe(lookupAppLocalizations(appLocale(language)))).toBe(text);
   });
 
+  // The coach reads a client's sets in her own unit, whatever the client logged them in.
+  test.each<['kg' | 'lb', string, string]>([
+    ['lb', '{"weight":102.5,"reps":6,"unit":"kg"}', '226 lb × 6'],
+    ['kg', '{"weight":225,"reps":5,"unit":"lb"}', '102.06 kg × 5'],
+    ['kg', '{"weight":100,"reps":8,"weight_eccentric":120}', '45.36 kg × 8 ↓54.43 ecc'],
+    ['lb', '{"weight":80,"reps":8,"unit":"kg","kind":"drop"}', '176.4 lb × 8 (drop)'],
+    ['kg', '{"weight":102.5,"reps":6,"unit":"kg"}', '102.5 kg × 6'],
+    ['lb', '{"reps":12,"unit":"kg"}', '— lb × 12'],
+  ])('a coach in %s reads %s as %s', (viewer, json, text) => {
+    expect(set(json).describe(qiv, viewer)).toBe(text);
+  });
+
   test('labels count only the normal sets; warm-ups and follow-on sets have marks', () => {
     const sets = SessionExercise.fromJson(
       asJsonObject(

@@ -95,7 +95,7 @@ describe.each(LANGUAGES)("the client file's figures in %s", (language, shown) =>
 
   test('the overview: daily goals, the weight, the training set-up and a habit', () => {
     expect(dailyGoalsSummary(detail, qiv)).toBe(shown.goals);
-    expect(weightText(qiv, profile)).toBe(shown.weight);
+    expect(weightText(qiv, profile, 'kg')).toBe(shown.weight);
     expect(trainingSetupText(qiv, profile)).toBe(shown.setup);
     expect(habitSubtitle(habit, qiv)).toBe(shown.habit);
   });

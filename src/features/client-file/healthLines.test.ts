@@ -43,8 +43,30 @@ describe('the stats card', () => {
     ],
   ])('%s reads readiness %s and weight %s', (text, readiness, weight) => {
     const detail = detailText(text);
+    const own = detail.weightUnit ?? 'lb';
     expect(readinessText(detail, englishLocalizations(), TODAY)).toBe(readiness);
-    expect(weightText(detail, englishLocalizations(), TODAY)).toBe(weight);
+    expect(weightText(detail, englishLocalizations(), TODAY, own)).toBe(weight);
+  });
+
+  // A coach reads a client's weight and its change in her own unit, not the client's.
+  test.each<['kg' | 'lb', string, string]>([
+    [
+      'lb',
+      '{"id":1,"weight":80.9,"weight_unit":"kg","weight_change_14d":-0.6}',
+      '178.4 lb (-1.3 / 14d)',
+    ],
+    [
+      'kg',
+      '{"id":1,"weight":178.4,"weight_unit":"lb","weight_change_14d":1.5}',
+      '80.92 kg (+0.68 / 14d)',
+    ],
+    [
+      'lb',
+      '{"id":1,"weight":80.9,"weight_unit":"kg","weight_date":"2026-12-25"}',
+      '178.4 lb · Yesterday',
+    ],
+  ])('a coach in %s reads %s as %s', (viewer, text, weight) => {
+    expect(weightText(detailText(text), englishLocalizations(), TODAY, viewer)).toBe(weight);
   });
 
   // The figures, the unit and the change's window in the coach's language.
@@ -77,7 +99,7 @@ describe('the stats card', () => {
     const qiv = lookupAppLocalizations(appLocale(language));
     const detail = detailText(text);
     expect(readinessText(detail, qiv, TODAY)).toBe(readiness);
-    expect(weightText(detail, qiv, TODAY)).toBe(weight);
+    expect(weightText(detail, qiv, TODAY, detail.weightUnit ?? 'lb')).toBe(weight);
   });
 });
 

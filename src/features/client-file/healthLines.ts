@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { type WeightUnitCode, weightIn } from '../../core/formatting/weightText';
 import { withFigureDay } from '../../core/formatting/figureDayText';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { writtenNumberText } from '../../core/formatting/writtenNumberText';
@@ -30,19 +31,22 @@ export function readinessText(
 /**
  * The stats card's weight cell: "82.7 kg (+0.7 / 14d)", the change part only when it is not 0,
  * the weigh-in's day after it when that is not today.
- * The weight is named in its unit, the client's own, as the client's screens name it; figures and
- * the window are written in the coach's language ("82,7 кг (+0,7 / 14 дн.)").
+ * A weight in a known unit is written in the coach's own `unit`, converted; figures and the window
+ * are written in the coach's language ("82,7 кг (+0,7 / 14 дн.)").
  */
 export function weightText(
   detail: ClientDetail,
   qiv: AppLocalizations,
   today: CalendarDay,
+  unit: WeightUnitCode,
 ): string {
   if (detail.weight === null) return '—';
-  const change = detail.weightChange14d;
+  const from = detail.weightUnit;
+  const inUnit = (n: number) => (from === null ? n : weightIn(n, from, unit));
+  const change = detail.weightChange14d === null ? null : inUnit(detail.weightChange14d);
   const shown = (n: number) => numberText(n, { locale: qiv.localeName, digits: 1, maxDigits: 3 });
-  const unit = detail.weightUnit === null ? '' : ` ${detail.weightUnit === 'kg' ? qiv.kg : qiv.lb}`;
-  const base = `${shown(detail.weight)}${unit}`;
+  const word = from === null ? '' : ` ${unit === 'kg' ? qiv.kg : qiv.lb}`;
+  const base = `${shown(inUnit(detail.weight))}${word}`;
   const changed =
     change === null || change === 0
       ? base

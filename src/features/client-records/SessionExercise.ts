@@ -1,7 +1,12 @@
 import { readIntLenientOrNull, readNumOrNull, readStringOrNull } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
 import { numberText } from '../../core/formatting/numberText';
-import { weightText, weightUnitLabel } from '../../core/formatting/weightText';
+import {
+  weightIn,
+  weightText,
+  weightUnitLabel,
+  type WeightUnitCode,
+} from '../../core/formatting/weightText';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { SetKind } from '../routines';
@@ -39,20 +44,24 @@ export class SessionSet {
 
   /**
    * The set on one line: "100 lb × 8", with its eccentric weight and kind where they apply; the
-   * figures in the language's number form and the unit in its words ("62,5 кг × 8").
+   * figures in the language's number form and the unit in its words ("62,5 кг × 8"). A weight in
+   * kilograms or pounds is written in the `viewer`'s unit when one is given.
    */
-  describe(l10n: AppLocalizations = qivNow()): string {
+  describe(l10n: AppLocalizations = qivNow(), viewer: WeightUnitCode | null = null): string {
     const figure = (n: number) => numberText(n, { locale: l10n.localeName, maxDigits: 3 });
-    const unit = this.unit === '' ? 'lb' : this.unit;
+    const logged = this.unit === '' ? 'lb' : this.unit;
+    const convert = viewer !== null && (logged === 'kg' || logged === 'lb');
+    const unit = convert ? viewer : logged;
+    const inUnit = (n: number) => (convert ? weightIn(n, logged, viewer) : n);
     const weight =
       this.weight === null
         ? `— ${weightUnitLabel(l10n, unit)}`
-        : weightText(l10n, this.weight, unit, { maxDigits: 3 });
+        : weightText(l10n, inUnit(this.weight), unit, { maxDigits: 3 });
     const base = `${weight} × ${this.reps === null ? '—' : figure(this.reps)}`;
     const eccentric =
       this.weightEccentric === null
         ? ''
-        : ` ${l10n.qivSetKindEccentricShort(figure(this.weightEccentric))}`;
+        : ` ${l10n.qivSetKindEccentricShort(figure(inUnit(this.weightEccentric)))}`;
     switch (this.kind) {
       case SetKind.drop:
         return `${base}${eccentric} ${l10n.qivSetKindDropShort}`;

@@ -1,4 +1,6 @@
 import { useAtomValue } from 'jotai';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
+import { useProfileWeightUnit } from '../profile/views';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
@@ -40,6 +42,8 @@ export function ClientSummaryBody({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
+  // The client's weights in the coach's own unit.
+  const viewer = useProfileWeightUnit();
   const muted = { color: theme.colors.onSurfaceVariant };
   const day = useMemo(
     () =>
@@ -124,16 +128,26 @@ export function ClientSummaryBody({
         'weight',
         'monitor-weight',
         qiv.qivTodaySessWeightTitle,
-        weightLines(qiv, f, summary.weight),
-        summary.weight === null ? null : <WeightWeeks weight={summary.weight} f={f} />,
+        weightLines(qiv, f, summary.weight, viewer),
+        summary.weight === null || viewer === null ? null : (
+          <WeightWeeks weight={summary.weight} f={f} viewer={viewer} />
+        ),
       )}
-      {sessExtraSections(qiv, f, summary.extra, open, trend)}
+      {sessExtraSections(qiv, f, summary.extra, open, trend, viewer)}
     </View>
   );
 }
 
 /** The weekly averages side by side, the last week of the reply first; needs two averages. */
-function WeightWeeks({ weight, f }: { weight: SessWeight; f: BriefFormats }) {
+function WeightWeeks({
+  weight,
+  f,
+  viewer,
+}: {
+  weight: SessWeight;
+  f: BriefFormats;
+  viewer: WeightUnitCode;
+}) {
   const theme = useTheme();
   if (weight.weeks.filter((w) => w.avg !== null).length < 2) return null;
   return (
@@ -148,7 +162,7 @@ function WeightWeeks({ weight, f }: { weight: SessWeight; f: BriefFormats }) {
             {f.day(w.start)}
           </Text>
           <Text variant="labelMedium" style={styles.weekValue}>
-            {w.avg === null ? '–' : f.one(weightInUnit(w.avg, weight.unit))}
+            {w.avg === null ? '–' : f.one(weightInUnit(w.avg, viewer))}
           </Text>
         </View>
       ))}

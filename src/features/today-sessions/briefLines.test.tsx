@@ -46,11 +46,11 @@ describe("the brief's base lines", () => {
       ['Last 180.0 lb () · 0.0 lb in 30 days'],
     ],
   ])('weight: %s', (_case, json, lines) => {
-    expect(weightLines(qiv, f, summary(json).weight)).toEqual(lines);
+    expect(weightLines(qiv, f, summary(json).weight, 'lb')).toEqual(lines);
   });
 
-  // The weights come in pounds; a client who weighs in kilograms reads in kilograms, in the
-  // words of the coach's language.
+  // The weights come in pounds; a coach who weighs in kilograms reads them in kilograms, whatever
+  // the client weighs in, in the words of the coach's language.
   test.each<[string, object, string]>([
     ['en', { latest_lb: 178.4, latest_date: '2025-03-06' }, 'Last 80.9 kg (Mar 6)'],
     [
@@ -70,10 +70,29 @@ describe("the brief's base lines", () => {
     ],
     ['pt', { latest_lb: 178.4, change_30d_lb: 1.1 }, 'Último: 80,9 kg () · +0,5 kg em 30 dias'],
     ['fil', { latest_lb: 178.4, this_week_avg_lb: 178.6 }, '81.0 kg ngayong linggo'],
-  ])('weight of a client in kilograms, in %s: %j', (language, weight, line) => {
+  ])('weight read by a coach in kilograms, in %s: %j', (language, weight, line) => {
     const l10n = lookupAppLocalizations(appLocale(language));
-    const read = summary({ weight: { weight_unit: 'kg', ...weight } }).weight;
-    expect(weightLines(l10n, briefFormats(l10n.localeName), read)).toEqual([line]);
+    for (const client of ['kg', 'lb']) {
+      const read = summary({ weight: { weight_unit: client, ...weight } }).weight;
+      expect(weightLines(l10n, briefFormats(l10n.localeName), read, 'kg')).toEqual([line]);
+    }
+  });
+
+  // Each coach reads one client's figures in her own unit, not the client's.
+  test.each<['kg' | 'lb', 'kg' | 'lb', string]>([
+    ['lb', 'kg', 'Last 178.4 lb (Mar 6) · −2.4 lb in 30 days'],
+    ['kg', 'lb', 'Last 80.9 kg (Mar 6) · −1.1 kg in 30 days'],
+    ['lb', 'lb', 'Last 178.4 lb (Mar 6) · −2.4 lb in 30 days'],
+    ['kg', 'kg', 'Last 80.9 kg (Mar 6) · −1.1 kg in 30 days'],
+  ])('a coach in %s reads a client in %s: %j', (viewer, client, line) => {
+    const weight = { latest_lb: 178.4, latest_date: '2025-03-06', change_30d_lb: -2.4 };
+    const read = summary({ weight: { weight_unit: client, ...weight } }).weight;
+    expect(weightLines(qiv, f, read, viewer)).toEqual([line]);
+  });
+
+  test("no weight line until the coach's unit is read", () => {
+    const read = summary({ weight: { weight_unit: 'kg', latest_lb: 178.4 } }).weight;
+    expect(weightLines(qiv, f, read, null)).toEqual([]);
   });
 
   test.each<[string, object, string[]]>([
@@ -185,7 +204,7 @@ describe("the brief's base lines", () => {
 });
 
 describe("the brief's extra sections", () => {
-  const lines = (json: object) => extraLines(qiv, f, SessExtra.fromJson(obj(json)), TODAY);
+  const lines = (json: object) => extraLines(qiv, f, SessExtra.fromJson(obj(json)), TODAY, 'lb');
   const titled = (json: object) =>
     Object.fromEntries(
       lines(json)
@@ -308,26 +327,28 @@ describe("the brief's extra sections", () => {
         strength: { upper: 70, lower: 65, prs: [{ name: 'Back squat', e1rm: 142, prev: 136 }] },
       }),
     );
-    expect(extraLines(es, spanish, extra, TODAY)[3]).toContain(
+    expect(extraLines(es, spanish, extra, TODAY, 'lb')[3]).toContain(
       'Nuevo récord: Sentadilla trasera 142 lb (antes 136 lb)',
     );
   });
 
-  // The records come in pounds; a client who lifts in kilograms reads them in kilograms, in the
-  // words of the coach's language.
+  // The records come in pounds; a coach reads them in her own unit, not the client's, in the
+  // words of her language.
   test.each<[string, string, string]>([
     ['en', 'lb', 'New PR: Back squat 271 lb (was 257 lb)'],
     ['en', 'kg', 'New PR: Back squat 123 kg (was 117 kg)'],
     ['ru', 'kg', 'Новый личный рекорд: Back squat 123 кг (было 117 кг)'],
     ['ru', 'lb', 'Новый личный рекорд: Back squat 271 фунт. (было 257 фунт.)'],
     ['pt', 'kg', 'Novo recorde pessoal: Back squat 123 kg (antes 117 kg)'],
-  ])('a record in %s of a client lifting in %s', (language, unit, line) => {
+  ])('a record in %s read by a coach lifting in %s', (language, unit, line) => {
     const l10n = lookupAppLocalizations(appLocale(language));
+    const client = unit === 'kg' ? 'lb' : 'kg';
     const extra = SessExtra.fromJson(
       obj({
-        strength: { weight_unit: unit, prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }] },
+        strength: { weight_unit: client, prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }] },
       }),
     );
-    expect(extraLines(l10n, briefFormats(l10n.localeName), extra, TODAY)[3]).toContain(line);
+    const read = extraLines(l10n, briefFormats(l10n.localeName), extra, TODAY, unit as 'kg' | 'lb');
+    expect(read[3]).toContain(line);
   });
 });

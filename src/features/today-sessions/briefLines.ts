@@ -4,6 +4,7 @@ import { Injury } from '../health';
 import { inWeightUnit } from '../../l10n/labels/inWeightUnit';
 import { type BriefFormats, signed } from './briefFormats';
 import { weightInUnit, weightUnitWord } from './briefWeightUnit';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
 import type { SessAlert } from './SessExtra';
 import type { SessActivity, SessFood, SessSteps, SessWeight, SessWorkouts } from './SessSummary';
 
@@ -64,10 +65,15 @@ export function foodLines(qiv: AppLocalizations, f: BriefFormats, food: SessFood
   return lines;
 }
 
-/** The weight line, in the unit the client weighs in. */
-export function weightLines(qiv: AppLocalizations, f: BriefFormats, w: SessWeight | null) {
-  if (w === null || w.latestLb === null) return [];
-  const shown = (lb: number) => weightInUnit(lb, w.unit);
+/** The weight line, in the viewer's own unit; none while that unit is not read. */
+export function weightLines(
+  qiv: AppLocalizations,
+  f: BriefFormats,
+  w: SessWeight | null,
+  viewer: WeightUnitCode | null,
+) {
+  if (w === null || w.latestLb === null || viewer === null) return [];
+  const shown = (lb: number) => weightInUnit(lb, viewer);
   const parts = [
     w.thisWeekAvgLb === null
       ? qiv.qivTodaySessWeightLatest(f.one(shown(w.latestLb)), f.day(w.latestDate))
@@ -76,7 +82,7 @@ export function weightLines(qiv: AppLocalizations, f: BriefFormats, w: SessWeigh
   if (w.change30dLb !== null) {
     parts.push(qiv.qivTodaySessWeight30(signed(shown(w.change30dLb), f.one)));
   }
-  const unit = weightUnitWord(w.unit, qiv);
+  const unit = weightUnitWord(viewer, qiv);
   return [parts.map((part) => inWeightUnit(part, unit, qiv)).join(' · ')];
 }
 

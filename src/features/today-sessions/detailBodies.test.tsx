@@ -26,6 +26,15 @@ jest.mock('../exercises/catalogue/exercisesProvider', () => ({
   exercisesProvider: jest.requireActual('jotai').atom({ state: 'loading' }),
 }));
 
+// The unit the coach reading the brief weighs and lifts in.
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'lb' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'lb';
+});
+
 const DAY = QivDateTime.parse('2025-03-07');
 const read = (reply: object) => SessionDetail.parse(JSON.stringify(reply));
 const rows = () =>
@@ -72,11 +81,12 @@ describe('the ranged detail bodies', () => {
     expect(rows()).toHaveLength(9);
   });
 
-  test('weight of a client who weighs in kilograms: the readings, their stats and unit in kg', () => {
-    // 82.0, 81.5 and 80.9 kg as the server writes them in pounds.
+  test('weight read by a coach in kilograms: the readings, their stats and unit in kg', () => {
+    mockUnit.value = 'kg';
+    // 82.0, 81.5 and 80.9 kg as the server writes them in pounds, of a client weighing in pounds.
     const weight = read({
       weight: {
-        weight_unit: 'kg',
+        weight_unit: 'lb',
         readings: [
           { d: '2025-02-20', v: 180.8 },
           { d: '2025-03-03', v: 179.7 },
@@ -93,6 +103,19 @@ describe('the ranged detail bodies', () => {
       expect.arrayContaining(['80.9 kg', '81.5 kg', '82.0 kg']),
     );
     expect(screen.queryByText(/lb/)).toBeNull();
+  });
+
+  test("a coach in pounds reads a kilogram client's weight in pounds; nothing before her unit", () => {
+    const weight = read({
+      weight: { weight_unit: 'kg', readings: [{ d: '2025-03-06', v: 178.4 }] },
+    }).weight!;
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    expect(screen.getAllByText('178.4 lb').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/kg/)).toBeNull();
+    screen.unmount();
+    mockUnit.value = null;
+    renderWithApp(<WeightDetail weight={weight} day={DAY} />);
+    expect(screen.queryByText(/lb|kg/)).toBeNull();
   });
 
   test('weight with one reading: no change, and an average of the range without a last week', () => {
@@ -248,11 +271,13 @@ describe('the list detail bodies', () => {
     ['pt', 'kg', '117 kg → 123 kg', '123 kg'],
     ['ru', 'lb', '257 фунт. → 271 фунт.', '271 фунт.'],
   ])(
-    'in %s the records and lifts of a client lifting in %s read %j',
+    'in %s the records and lifts read by a coach lifting in %s read %j',
     (language, unit, record, lift) => {
+      // The client lifts in the other unit: the coach's own is the one shown.
+      mockUnit.value = unit as 'kg' | 'lb';
       const strength = read({
         strength: {
-          weight_unit: unit,
+          weight_unit: unit === 'kg' ? 'lb' : 'kg',
           prs: [{ name: 'Back squat', e1rm: 271, prev: 257 }],
           buckets: [{ area: 'lower', exercise: 'Back squat', e1rm: 271 }],
         },

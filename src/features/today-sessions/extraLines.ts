@@ -1,5 +1,5 @@
 import { withFigureDay } from '../../core/formatting/figureDayText';
-import { poundsText } from '../../core/formatting/weightText';
+import { poundsText, type WeightUnitCode } from '../../core/formatting/weightText';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { type BriefFormats, signed } from './briefFormats';
@@ -8,19 +8,20 @@ import type { SessExtra } from './SessExtra';
 
 /**
  * The lines of the brief's eight extra sections, in their order; an empty list leaves one out. A
- * latest figure not of `today` says its day.
+ * latest figure not of `today` says its day; weights are in the `viewer`'s unit, none until it is read.
  */
 export function extraLines(
   qiv: AppLocalizations,
   f: BriefFormats,
   x: SessExtra,
   today: CalendarDay,
+  viewer: WeightUnitCode | null,
 ): string[][] {
   return [
     sessionsLines(qiv, f, x),
     recoveryLines(qiv, f, x, today),
     injuriesLines(qiv, f, x),
-    strengthLines(qiv, f, x),
+    strengthLines(qiv, f, x, viewer),
     consistencyLines(qiv, f, x),
     messagesLines(qiv, f, x),
     billingLines(qiv, f, x),
@@ -81,7 +82,12 @@ function injuriesLines(qiv: AppLocalizations, f: BriefFormats, { injuries: i }: 
   return lines;
 }
 
-function strengthLines(qiv: AppLocalizations, f: BriefFormats, { strength: s }: SessExtra) {
+function strengthLines(
+  qiv: AppLocalizations,
+  f: BriefFormats,
+  { strength: s }: SessExtra,
+  viewer: WeightUnitCode | null,
+) {
   if (s === null) return [];
   const score = (v: number | null) => (v === null ? '–' : f.count(v));
   const change = (v: number | null) => (v === null ? '–' : signed(v, f.count));
@@ -89,9 +95,9 @@ function strengthLines(qiv: AppLocalizations, f: BriefFormats, { strength: s }: 
   if (s.upperChange30d !== null || s.lowerChange30d !== null) {
     lines.push(qiv.qivTodaySessStrengthChange(change(s.upperChange30d), change(s.lowerChange30d)));
   }
-  // The records come in pounds; they read in the unit the client lifts in.
-  const weight = (lb: number) => poundsText(qiv, lb, s.unit, { digits: 0 });
-  for (const pr of s.prs) {
+  // The records come in pounds; they read in the viewer's unit.
+  const weight = (lb: number) => poundsText(qiv, lb, viewer ?? 'lb', { digits: 0 });
+  for (const pr of viewer === null ? [] : s.prs) {
     lines.push(qiv.qivTodaySessPr(f.exercise(pr.name), weight(pr.e1rm), weight(pr.prev)));
   }
   return lines;

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useProfileWeightUnit } from '../profile/views';
 import { ProgressBar, Text, useTheme } from 'react-native-paper';
 
 import { poundsText } from '../../core/formatting/weightText';
@@ -134,8 +135,10 @@ export function StrengthDetail({ strength }: { strength: DetailStrength }) {
   // The records and lifts name their exercises in the library's English.
   const exercise = useLibraryExerciseName();
   const num = (v: number | null) => (v === null ? '—' : detailNum(qiv.localeName, v));
-  // Records and lifts come in pounds; they read in the unit the client lifts in.
-  const weight = (lb: number) => poundsText(qiv, lb, strength.unit, { digits: 0 });
+  // Records and lifts come in pounds; they read in the coach's own unit.
+  const viewer = useProfileWeightUnit();
+  const weight = (lb: number) =>
+    viewer === null ? '—' : poundsText(qiv, lb, viewer, { digits: 0 });
   return (
     <View>
       <DetailStats

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useProfileWeightUnit } from '../profile/views';
 import { View } from 'react-native';
 
 import type { QivDateTime } from '../../values/time/QivDateTime';
@@ -52,12 +53,11 @@ function Ranged({
 export function WeightDetail({ weight, day }: { weight: DetailWeight; day: QivDateTime }) {
   const qiv = useQiv();
   const f = briefFormats(qiv.localeName);
-  // The readings come in pounds; the client's own figures are in its unit.
-  const unit = weightUnitWord(weight.unit, qiv);
-  const readings = weight.readings.map((r) => ({
-    ...r,
-    value: weightInUnit(r.value, weight.unit),
-  }));
+  // The readings come in pounds; they read in the coach's own unit, none until it is read.
+  const viewer = useProfileWeightUnit();
+  if (viewer === null) return null;
+  const unit = weightUnitWord(viewer, qiv);
+  const readings = weight.readings.map((r) => ({ ...r, value: weightInUnit(r.value, viewer) }));
   const lb = (v: number) => inWeightUnit(qiv.qivWeightOverviewLb2(f.one(v)), unit, qiv);
   return (
     <Ranged choices={[30, 90, 365]} initial={90}>

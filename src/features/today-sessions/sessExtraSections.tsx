@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
 import { View } from 'react-native';
 
 import type { MaterialIconGlyph } from '../../core/ui/materialIcons';
@@ -33,8 +34,9 @@ export function sessExtraSections(
   extra: SessExtra,
   open: (kind: SessDetailKind) => void,
   trend: (kind: SessDetailKind) => readonly number[] | null,
+  viewer: WeightUnitCode | null,
 ): ReactElement[] {
-  const lines = extraLines(qiv, f, extra, CalendarDay.today(platform().clock));
+  const lines = extraLines(qiv, f, extra, CalendarDay.today(platform().clock), viewer);
   return SECTIONS.map(([icon, title, kind], i) => {
     const own = lines[i]!;
     if (own.length === 0) return <View key={i} />;

@@ -132,7 +132,10 @@ describe('workout logs', () => {
     });
     await settle();
     fireEvent.press(screen.getByTestId('workout-log-0-header'));
-    expect(screen.getByTestId('workout-log-0-exercise-0')).toHaveTextContent('Bench press8×60kg');
+    // The client's kilograms in the pounds of a coach without a profile row.
+    expect(screen.getByTestId('workout-log-0-exercise-0')).toHaveTextContent(
+      'Bench press8×132.3lb',
+    );
 
     fireEvent.press(screen.getByTestId('workout-log-0-edit'));
     await settle();
@@ -150,7 +153,9 @@ describe('workout logs', () => {
       '{"sets":[{"id":"11","weight":62.5,"reps":8}],"delete":[]}',
     ]);
     expect(sent(LOGS)).toHaveLength(2);
-    expect(screen.getByTestId('workout-log-0-exercise-0')).toHaveTextContent('Bench press8×62.5kg');
+    expect(screen.getByTestId('workout-log-0-exercise-0')).toHaveTextContent(
+      'Bench press8×137.8lb',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useProfileWeightUnit } from '../../profile/views';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Card, List, Text } from 'react-native-paper';
@@ -73,7 +74,8 @@ function SessionCard({
 }) {
   const qiv = useQiv();
   const store = useStore();
-  const lines = sessionCardLines(session, qiv);
+  // The client's sets in the coach's own unit.
+  const lines = sessionCardLines(session, qiv, useProfileWeightUnit());
 
   const openEditor = async () => {
     const saved = await pushPageForResult<boolean>((handle) => (

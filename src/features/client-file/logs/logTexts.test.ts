@@ -67,6 +67,18 @@ describe('a logged set as the coach reads it', () => {
     const set = obj(json);
     expect(coachSetText(set, setBaseText(set, qiv), qiv)).toBe(text);
   });
+
+  // The coach reads a client's sets in her own unit, whatever the client logged them in.
+  test.each<['kg' | 'lb', string, string]>([
+    ['lb', '{"reps":6,"weight":102.5,"unit":"kg"}', '6×226lb'],
+    ['kg', '{"reps":5,"weight":225,"unit":"lb","weight_eccentric":245}', '5×102.06kg ↓111.13 ecc'],
+    ['lb', '{"kind":"drop","reps":8,"weight":80,"unit":"kg"}', '↳ 8×176.4lb (drop)'],
+    ['kg', '{"reps":5,"weight":102.5,"unit":"kg"}', '5×102.5kg'],
+    ['kg', '{"reps":3,"weight":80}', '3×80'],
+  ])('a coach in %s reads %s as %s', (viewer, json, text) => {
+    const set = obj(json);
+    expect(coachSetText(set, setBaseText(set, qiv, viewer), qiv, viewer)).toBe(text);
+  });
 });
 
 describe('dates and times', () => {

@@ -8,6 +8,7 @@ import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { numberText } from '../../../core/formatting/numberText';
 import { writtenNumberText } from '../../../core/formatting/writtenNumberText';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
+import { type WeightUnitCode, weightIn } from '../../../core/formatting/weightText';
 import { sessionLengthText } from '../../../core/formatting/sessionLengthText';
 
 /** Non-empty text that reads as a date-time, in local time; anything else is none. */
@@ -30,17 +31,37 @@ export function _fmtTime(local: QivDateTime): string {
 
 /**
  * "10×20kg" with a weight other than 0, else the repetitions alone; figures as the server wrote
- * them, in the language's marks, and the unit in its word ("10×62,5кг").
+ * them, in the language's marks, and the unit in its word ("10×62,5кг"); a weight in kg or lb is
+ * converted to the `viewer`'s unit when one is given.
  */
-export function setBaseText(set: JsonObject, qiv: AppLocalizations): string {
+export function setBaseText(
+  set: JsonObject,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): string {
   const written = (value: JsonValue) => writtenNumberText(asJsonTextOr(value, ''), qiv.localeName);
   const reps = set.reps === undefined || set.reps === null ? '—' : written(set.reps);
   const weight = set.weight;
   const weighted = weight !== undefined && weight !== null && tryJsonNum(weight) !== 0;
-  const unit = asJsonTextOr(set.unit, '');
-  return weighted
-    ? `${reps}×${written(weight)}${unit === '' ? '' : qivUnitLabel(qiv, unit)}`
-    : reps;
+  const logged = asJsonTextOr(set.unit, '');
+  const unit = converts(logged, viewer) ? viewer! : logged;
+  const figure =
+    unit === logged
+      ? written(weight ?? '')
+      : numberText(inViewerUnit(tryJsonNum(weight) ?? 0, logged, viewer), {
+          locale: qiv.localeName,
+          grouping: false,
+          maxDigits: 2,
+        });
+  return weighted ? `${reps}×${figure}${unit === '' ? '' : qivUnitLabel(qiv, unit)}` : reps;
+}
+
+const converts = (logged: string, viewer: WeightUnitCode | null): boolean =>
+  viewer !== null && logged !== viewer && (logged === 'kg' || logged === 'lb');
+
+/** A figure logged in `logged` in the viewer's unit; as it came when it is not kg or lb. */
+function inViewerUnit(n: number, logged: string, viewer: WeightUnitCode | null): number {
+  return converts(logged, viewer) ? weightIn(n, logged as WeightUnitCode, viewer!) : n;
 }
 
 /** One logged set as the coach reads it: its kind's mark around `base`, the eccentric weight. */
@@ -48,8 +69,11 @@ export function coachSetText(
   set: JsonObject,
   base: string,
   l10n: AppLocalizations = qivNow(),
+  viewer: WeightUnitCode | null = null,
 ): string {
-  const eccentricWeight = tryJsonNum(set.weight_eccentric);
+  const logged = tryJsonNum(set.weight_eccentric);
+  const eccentricWeight =
+    logged === null ? null : inViewerUnit(logged, asJsonTextOr(set.unit, ''), viewer);
   const eccentric =
     eccentricWeight === null
       ? ''
@@ -104,7 +128,11 @@ function impressionText(impression: string, qiv: AppLocalizations): string {
 }
 
 /** The title, the summary lines and the exercise rows of one logged session. */
-export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): SessionCardLines {
+export function sessionCardLines(
+  session: JsonObject,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): SessionCardLines {
   const exercises = tryJsonObjects(session.exercises);
   const summary = [qiv.qivClientLogsExercises(exercises.length)];
   const duration = tryJsonNum(session.duration_min);
@@ -140,7 +168,9 @@ export function sessionCardLines(session: JsonObject, qiv: AppLocalizations): Se
         sets:
           sets.length === 0
             ? qiv.qivClientLogsNoSets
-            : sets.map((set) => coachSetText(set, setBaseText(set, qiv), qiv)).join(', '),
+            : sets
+                .map((set) => coachSetText(set, setBaseText(set, qiv, viewer), qiv, viewer))
+                .join(', '),
       };
     }),
   };

@@ -1,6 +1,7 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { unitText, WHOLE } from '../../../core/formatting/unitText';
 import { qivUnitLabel } from '../../../l10n/labels/qivUnitLabel';
+import { type WeightUnitCode, weightIn } from '../../../core/formatting/weightText';
 import { asJsonTextOr, tryJsonNum } from '../../../core/json/jsonReader';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import type { JsonObject, JsonValue } from '../../../core/json/JsonValue';
@@ -107,13 +108,25 @@ export function birthdayText(qiv: AppLocalizations, profile: JsonObject, locale?
   return `${date}${DOT}${qiv.qivClientProfileAgeYears(age === null ? '' : age)}`;
 }
 
-/** The weight with one decimal and its unit in the language's word, then its date when there is one. */
-export function weightText(qiv: AppLocalizations, profile: JsonObject): string {
+/**
+ * The weight with one decimal, in the viewer's `unit` (converted from the client's kg or lb), with
+ * the unit in the language's word, then its date when there is one.
+ */
+export function weightText(
+  qiv: AppLocalizations,
+  profile: JsonObject,
+  unit: WeightUnitCode,
+): string {
   const weight = tryJsonNum(profile.weight);
   if (weight === null) return '';
-  const unit = asJsonTextOr(profile.weight_unit, '');
-  const shown = numberText(weight, { digits: 1, locale: qiv.localeName });
-  const base = unit === '' ? shown : `${shown} ${qivUnitLabel(qiv, unit)}`;
+  const from = asJsonTextOr(profile.weight_unit, '');
+  const known = from === 'kg' || from === 'lb';
+  const shownUnit = known ? unit : from;
+  const shown = numberText(known ? weightIn(weight, from, unit) : weight, {
+    digits: 1,
+    locale: qiv.localeName,
+  });
+  const base = shownUnit === '' ? shown : `${shown} ${qivUnitLabel(qiv, shownUnit)}`;
   const date = fmtDate(profile.weight_date, qiv.localeName);
   return date === '' ? base : `${base}${DOT}${date}`;
 }
