@@ -289,14 +289,15 @@ describe('a new device before the first screens have synced', () => {
       [program()],
       { programs: false },
     );
-    // The day's advice and the week come with the programs: the workouts wait for them too, so
-    // the add-on row is not pushed down when they come.
-    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    // Today's workout is shown at once, with no start until its program is read. The day's advice
+    // and the week come with the programs: the add-on row waits for them, so it is not pushed down
+    // when they come.
+    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
+    expect(screen.getByTestId('today-start')).toBeDisabled();
     expect(screen.queryByTestId('today-addon-5-40')).toBeNull();
     // Past the column's wait the card shows what it has, still with no start.
     await act(async () => controls.clock.advance(STEADY_WAIT_MS));
     await settle();
-    expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
     expect(screen.getByTestId('today-start')).toBeDisabled();
     expect(screen.getByTestId('today-addon-5-40-start')).toBeDisabled();
     // The week's count waits for the same rows.
@@ -320,7 +321,7 @@ describe('a new device before the first screens have synced', () => {
       },
       [bare, sideProgram([])],
     );
-    expect(screen.getByTestId('today-waiting')).toBeTruthy();
+    expect(screen.getByTestId('today-scheduled')).toBeTruthy();
     expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
     expect(screen.queryByTestId('todayWeekBar')).toBeNull();
 

@@ -120,10 +120,10 @@ export function _programRead(routines: AsyncValue<unknown>): boolean {
  * day and the week strip. A tap elsewhere on the card opens the calendar. Until what it offers is
  * read (the plan answered, and today's logged sessions read, or before the first sync the plan's
  * own marks of what is logged) a placeholder stands in its place, so it never offers a workout
- * that turns out done; a start waits for its program, whose iteration it starts at. The workouts,
- * the day's advice above the add-ons and the week strip below come in together (or, for a part
- * still not read after the column's wait, without it), so no row moves down as another part
- * arrives. Until the first sync the week strip's place says the data is on its way (or needs a
+ * that turns out done; a start waits for its program, whose iteration it starts at. The day's
+ * advice, the add-ons under it and the week strip come in together below today's workout (or, for
+ * a part still not read after the column's wait, without it), so no row moves down as another
+ * part arrives, and today's workout is not held back for the program's days. Until the first sync the week strip's place says the data is on its way (or needs a
  * connection).
  */
 export function TodayCardV2() {
@@ -161,7 +161,7 @@ export function TodayCardV2() {
   useSlotSettled(whole);
   const shown = read && (whole || waited);
   // A rest day only once the account's week is here.
-  const restDay = synced && shown && !plannedToday && addons.length === 0;
+  const restDay = synced && read && !plannedToday && addons.length === 0;
 
   return (
     <Pressable testID="today-card" onPress={() => void openClientCalendar()}>
@@ -170,8 +170,8 @@ export function TodayCardV2() {
           <QivLabel text={qiv.qivDashboardToday} fontSize={12} />
           <TodayCalendarLink />
         </View>
-        {!shown && <TodayWaiting />}
-        {shown && scheduled !== null && (
+        {!read && <TodayWaiting />}
+        {read && scheduled !== null && (
           <View style={styles.block} testID="today-scheduled">
             <View style={styles.texts}>
               <Text style={[styles.title, { color: Uiv2.text }]}>{scheduled.name}</Text>
@@ -182,7 +182,7 @@ export function TodayCardV2() {
             {_startButton(qiv, 'today-start', start(scheduled), !startable)}
           </View>
         )}
-        {shown && next !== null && (
+        {read && next !== null && (
           <View style={styles.block} testID="today-next">
             <Text numberOfLines={1} style={[styles.texts, styles.next, { color: Uiv2.text }]}>
               {qiv.qivTrainingNext} <Text style={styles.nextName}>{next.name}</Text>
