@@ -182,10 +182,20 @@ describe('replies', () => {
   test.each<[string, number, string, string]>([
     ['a text detail', 409, '{"detail": "This number replied STOP."}', 'This number replied STOP.'],
     ['an empty text detail', 400, '{"detail": ""}', ''],
-    ['a numeric detail', 400, '{"detail": 5}', 'Not sent'],
-    ['no detail', 503, '{}', 'Not sent'],
-    ['an HTML page', 503, '<h1>Unavailable</h1>', 'Not sent'],
-    ['a JSON list', 400, '["no"]', 'Not sent'],
+    [
+      'a numeric detail',
+      400,
+      '{"detail": 5}',
+      "Couldn't send. Your text is still here, so try again.",
+    ],
+    ['no detail', 503, '{}', "Couldn't send. Your text is still here, so try again."],
+    [
+      'an HTML page',
+      503,
+      '<h1>Unavailable</h1>',
+      "Couldn't send. Your text is still here, so try again.",
+    ],
+    ['a JSON list', 400, '["no"]', "Couldn't send. Your text is still here, so try again."],
   ])('a refused text with %s', async (_case, status, body, detail) => {
     answerAll(() => typed(body, status));
     for (const call of [api().send('Hi', 'r', { client: 1 }), api().resend('SM1')]) {
@@ -197,7 +207,7 @@ describe('replies', () => {
 
   test.each<[number, string, 'refused' | 'http', string]>([
     [400, '{"detail": "Not a number"}', 'refused', 'Not a number'],
-    [503, '{}', 'refused', 'Not called'],
+    [503, '{}', 'refused', "Couldn't start the call. Check your connection and try again."],
     [409, '{"detail": "Busy"}', 'http', ''],
     [500, '{}', 'http', ''],
   ])('a call answered %i', async (status, body, kind, detail) => {

@@ -17,6 +17,7 @@ import { PhoneCallEntry } from './timeline/PhoneCallEntry';
 import { SmsMessage } from './timeline/SmsMessage';
 import type { ReadClient } from '../../core/network/ReadClient';
 import { ServerReply } from '../../core/network/ServerReply';
+import { qivNow } from '../../l10n/qivActiveLanguage';
 
 const READ_HEADERS = { Accept: 'application/json' } as const;
 /** The statuses with which the server refuses a text, and a call. */
@@ -60,7 +61,7 @@ export class SmsService {
       'send/',
       { body, request_id: requestId, ...target },
       TEXT_REFUSALS,
-      'Not sent',
+      qivNow().qivTextsSendError,
     );
     return SmsMessage.fromJson(sent);
   }
@@ -70,7 +71,7 @@ export class SmsService {
       `messages/${idSegment(messageId)}/resend/`,
       {},
       TEXT_REFUSALS,
-      'Not sent',
+      qivNow().qivTextsSendError,
     );
     return SmsMessage.fromJson(sent);
   }
@@ -81,7 +82,7 @@ export class SmsService {
       'call/',
       { request_id: requestId, to: number },
       CALL_REFUSALS,
-      'Not called',
+      qivNow().qivCallsCouldNotCall,
     );
     return PhoneCallEntry.fromJson(placed);
   }
@@ -170,7 +171,7 @@ export class SmsService {
   }
 }
 
-/** The server's "detail" when it is a text; anything else says no more than the fallback. */
+/** The server's "detail" when it is a text; anything else says no more than the fallback, a text of the catalog. */
 export function refusalDetail(refusal: QivHttpException, fallback: string): string {
   const detail = refusal instanceof ServerRefusalException ? refusal.errors.detail : undefined;
   return typeof detail === 'string' ? detail : fallback;

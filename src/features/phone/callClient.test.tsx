@@ -105,7 +105,11 @@ describe('the call choice for a client', () => {
       () => memoryJsonReply(400, '{"detail": "Out of call credit."}'),
       'Out of call credit.',
     ],
-    ['refused without one', () => memoryReply(503, '<html/>'), 'Not called'],
+    [
+      'refused without one',
+      () => memoryReply(503, '<html/>'),
+      "Couldn't start the call. Check your connection and try again.",
+    ],
     [
       'failed otherwise',
       () => memoryJsonReply(409, '{"detail": "Busy"}'),
