@@ -222,6 +222,21 @@ describe('a coach who lifts in kilograms', () => {
     within(screen.getByTestId('manual-exercise-0-set-0')).getAllByText(/Weight \((kg|lb)\)/)[0]
       .props.children;
 
+  test('an untouched form fills again in kilograms when her profile comes after it opened', async () => {
+    const { push, store } = open({
+      [PLAN]: () => memoryReply(200, lowerDay),
+      [PLAN_KG]: () => memoryReply(200, lowerDayKg),
+    });
+    await push();
+    expect(weightLabel()).toBe('Weight (lb)');
+    // Her profile row comes with the first sync.
+    act(() => {
+      store.set(profile, Promise.resolve(new UserProfile({ id: 1, weightUnitStr: 'kg' })));
+    });
+    await actUntil(() => expect(weightLabel()).toBe('Weight (kg)'));
+    expect(valueOf(0, 1, 'weight')).toBe('102.5');
+  });
+
   test.each([
     [
       'a plan in kilograms',

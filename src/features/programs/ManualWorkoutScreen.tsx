@@ -134,13 +134,15 @@ export function ManualWorkoutScreen({
     };
   }, [page, form]);
 
-  // The form opens once the coach's own unit is read, so no figure is filled in another.
+  // The form opens once the coach's own unit is read, so no figure is filled in another; a unit
+  // that turns out another before she typed anything fills it again.
   const unit = useProfileWeightUnit();
   const opened = useRef(false);
   useEffect(() => {
-    if (unit === null || opened.current) return;
+    if (unit === null) return;
+    const step = opened.current ? form._viewerUnitIs(unit) : form._open(unit);
     opened.current = true;
-    form._open(unit).catch((e: unknown) => handleError(e));
+    step.catch((e: unknown) => handleError(e));
   }, [form, unit]);
 
   // An edited form is left only after the coach agreed to drop it.

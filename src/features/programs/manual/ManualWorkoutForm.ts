@@ -67,6 +67,8 @@ export class ManualWorkoutForm {
   private viewerUnit: WeightUnitCode = 'lb';
   /** The unit of the form's weights, typed or filled; a restored draft keeps its own. */
   unit: WeightUnitCode = 'lb';
+  /** The plan asked for last: a reply to an earlier ask, in another unit, is left unused. */
+  private planAsk = 0;
   /** Whether the coach has changed anything since the plan (or a reset) filled the form. */
   private readonly seed = new FormSeed();
   readonly keeper: ManualDraftKeeper;
@@ -80,6 +82,17 @@ export class ManualWorkoutForm {
     this.date = CalendarDay.fromDate(now);
     ({ start: this.start, end: this.end } = defaultManualTimes(now));
     this.keeper = new ManualDraftKeeper(clientId);
+  }
+
+  /**
+   * The coach's unit turned out another after the form opened (her profile came with the first
+   * sync): a form she has not touched, and no draft, fills again in it.
+   */
+  async _viewerUnitIs(unit: WeightUnitCode): Promise<void> {
+    if (unit === this.viewerUnit || this.restored || !this.seed.pristine) return;
+    this.viewerUnit = unit;
+    this.unit = unit;
+    await this._loadPlan('ifUntouched', null);
   }
 
   /** Opens the form for a coach who lifts in `unit`. */
@@ -150,6 +163,7 @@ export class ManualWorkoutForm {
    * when the coach has changed nothing by the time it arrives, or never.
    */
   async _loadPlan(fill: PlanFill, dayId: number | null): Promise<void> {
+    const ask = ++this.planAsk;
     this.planLoading = true;
     this.planFailed = false;
     this.host.rebuild();
@@ -161,7 +175,7 @@ export class ManualWorkoutForm {
         dayId,
         this.viewerUnit,
       );
-      if (!this.host.mounted) return;
+      if (!this.host.mounted || ask !== this.planAsk) return;
       this.plan = plan;
       this.planLoading = false;
       const replace = fill === 'replace' || (fill === 'ifUntouched' && this.seed.pristine);
@@ -185,7 +199,7 @@ export class ManualWorkoutForm {
       // The form now shows the plan: the stored draft is dropped.
       if (replace) void this.keeper.forget();
     } catch {
-      if (!this.host.mounted) return;
+      if (!this.host.mounted || ask !== this.planAsk) return;
       this.planLoading = false;
       this.planFailed = true;
       this.host.rebuild();
