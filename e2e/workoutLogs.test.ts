@@ -36,8 +36,9 @@ test('the coach opens the client’s workout logs from the client file and corre
   const latest = page.getByTestId('workout-log-0');
   await expect(latest).toContainText('2 exercises · 50 min · 124 bpm avg');
   await page.getByTestId('workout-log-0-header').click();
+  // She logged it in pounds; the coach lifts in kilograms and reads it in them.
   await expect(page.getByTestId('workout-log-0-exercise-0')).toContainText(
-    'W 10×45lb, 8×135lb, ↳ 6×95lb (drop), ↳ 8×65lb (drop)',
+    'W 10×20.41kg, 8×61.23kg, ↳ 6×43.09kg (drop), ↳ 8×29.48kg (drop)',
   );
   await saveScreenshot(page, 'workout-logs');
 
@@ -54,7 +55,7 @@ test('the coach opens the client’s workout logs from the client file and corre
   await expect(page.getByTestId('coach-workout-edit')).toHaveCount(0);
   // The list reads again and the opened card stays open.
   await expect(page.getByTestId('workout-log-0-exercise-0')).toContainText(
-    'W 10×45lb, 8×137.5lb, ↳ 6×95lb (drop)',
+    'W 10×20.41kg, 8×62.37kg, ↳ 6×43.09kg (drop)',
   );
   await saveScreenshot(page, 'workout-logs-corrected');
 });
