@@ -22,11 +22,15 @@ import { LANGUAGES, untranslatedIn, wordsOnPage, wrongCountFormsIn } from './who
 type Faults = Record<string, string[]>;
 
 // Names typed by the coach or the client, or seeded as such, and the server's own descriptions,
-// shown as they come: a program day, a food, a side program, a photo pose, the business settings'
-// section titles, a membership's repeat and a phone bill's row.
+// shown as they come: a program day, foods (the ones other tests log on the shared stand-in too),
+// a side program, a photo pose, the business settings' section titles, a membership's repeat and a
+// phone bill's row.
 const TYPED = [
   'Legs',
   'Greek yogurt',
+  'Banana',
+  'Granola',
+  'Tofu',
   'Daily Mobility Flow',
   'Side',
   'Progression',
