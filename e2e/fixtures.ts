@@ -21,6 +21,8 @@ export { expect, failedRequestsTo };
 export const cutByReload: readonly RegExp[] = [
   /^request failed: POST \S+\/sync\/stream: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/api\/v2\/powersync-token: net::ERR_ABORTED$/,
+  // The stand-in's push stream, open while signed in, is cut the same way.
+  /^request failed: GET \S+\/api\/v2\/dev\/push-events\/: net::ERR_ABORTED$/,
   /^request failed: GET \S+\/@powersync\/\S+\.(js|wasm): net::ERR_ABORTED$/,
   // Chunks loaded on first use (after sign-in) may be cut by a reload too.
   /^request failed: GET \S+\/_expo\/static\/js\/web\/\S+\.js: net::ERR_ABORTED$/,
