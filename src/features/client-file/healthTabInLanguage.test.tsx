@@ -11,6 +11,9 @@ import { ClientMeasurementsSection } from './ClientMeasurementsSection';
 // client's series and measurements under the names the client's own screens give them, their
 // figures in the language's number form and their units in its words.
 
+// A kilogram coach: a category kept in inches reads in centimetres.
+jest.mock('../profile/useProfileWeightUnit', () => ({ useProfileWeightUnit: () => 'kg' }));
+
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
@@ -80,7 +83,7 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Cintura', '86 cm', null],
         ['Pecho', '101,2 cm', 'ant. 101,6'],
-        ['Cadera', '38,25 pulg', 'ant. 38,5'],
+        ['Cadera', '97,16 cm', 'ant. 97,79'],
         ['VFC', '57 ms', 'ant. 56'],
         ['Preparación', '83', 'ant. 81'],
       ],
@@ -100,7 +103,7 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Cintura', '86 cm', null],
         ['Peito', '101,2 cm', 'ant. 101,6'],
-        ['Quadril', '38,25 pol.', 'ant. 38,5'],
+        ['Quadril', '97,16 cm', 'ant. 97,79'],
         ['VFC', '57 ms', 'ant. 56'],
         ['Prontidão', '83', 'ant. 81'],
       ],
@@ -120,7 +123,7 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Талия', '86 см', null],
         ['Грудь', '101,2 см', 'было 101,6'],
-        ['Бёдра', '38,25 дюйм.', 'было 38,5'],
+        ['Бёдра', '97,16 см', 'было 97,79'],
         ['ВСР', '57 мс', 'было 56'],
         ['Готовность', '83', 'было 81'],
       ],
