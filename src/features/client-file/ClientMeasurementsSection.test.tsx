@@ -10,6 +10,14 @@ import { measurementText } from './metricTexts';
 import { expectLogged } from '../../testing/expectLogged';
 import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'kg' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'kg';
+});
+
 const WAIST = {
   category_id: 'waist',
   name: 'Waist',
@@ -162,5 +170,52 @@ describe('the sheet', () => {
       '{"category_id":"neck","value":38.5}',
       '{"category_id":"neck","value":38.5}',
     ]);
+  });
+});
+
+describe("the coach's own units", () => {
+  const category = (id: string, unit: string, value: number, previous: number) => ({
+    category_id: id,
+    name: 'Waist',
+    unit,
+    value,
+    date: '2025-01-10',
+    previous,
+    history: [{ date: '2025-01-10', value }],
+  });
+
+  // Shown in the coach's unit, a typed figure kept in the category's.
+  test.each<['kg' | 'lb', string, number, number, RegExp, string, string, string]>([
+    ['lb', 'kg', 80, 81, /176.4 lbprev 178.6/, 'lb', '180', '81.65'],
+    ['kg', 'lb', 176.4, 178.6, /80.01 kgprev 81.01/, 'kg', '82', '180.8'],
+    ['lb', 'cm', 83.5, 84, /32.87 inprev 33.07/, 'in', '33', '83.82'],
+    ['kg', 'in', 32.5, 33, /82.55 cmprev 83.82/, 'cm', '82', '32.28'],
+    ['lb', 'ms', 57, 60, /57 msprev 60/, 'ms', '55', '55'],
+  ])(
+    'a %s coach, a category in %s: %p (before %p) reads %s, typed in %s: %s keeps %s',
+    async (coach, unit, value, previous, row, label, typed, kept) => {
+      mockUnit.value = coach;
+      const { posted } = show(TAKEN, {
+        body_measurements: [category('c', unit, value, previous)],
+      });
+      expect(await screen.findByTestId('measurement-0')).toHaveTextContent(row);
+      fireEvent.press(screen.getByTestId('measurement-0'));
+      await screen.findByTestId('measurement-sheet');
+      expect(screen.getByTestId('measurement-sheet')).toHaveTextContent(
+        new RegExp(`Today's value \\(${label}\\)`),
+      );
+      fireEvent.changeText(screen.getByTestId('measurement-value'), typed);
+      fireEvent.press(screen.getByTestId('measurement-save'));
+      await waitFor(() => expect(screen.queryByTestId('measurement-sheet')).toBeNull());
+      expect(posted().map((b) => JSON.parse(String(b)).value)).toEqual([Number(kept)]);
+    },
+  );
+
+  test("no figure is shown before the coach's unit is read", async () => {
+    mockUnit.value = null;
+    const { sent } = show();
+    await waitFor(() => expect(sent('GET /clients/7/data/?days=30')).toHaveLength(1));
+    expect(screen.queryByTestId('measurement-0')).toBeNull();
+    expect(screen.getByTestId('measurements-loading')).toBeTruthy();
   });
 });

@@ -20,7 +20,15 @@ import { useQiv } from '../../l10n/QivL10n';
 import { clientFileApiProvider } from './ClientFileApi';
 import { type BodyMeasurement, clientDataProvider } from '../client-records';
 import { CoachSection } from '../../core/widgets/CoachSection';
-import { readMeasurementValue, recordedText } from './measurementTexts';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
+import { useProfileWeightUnit } from '../profile/views';
+import {
+  measurementIn,
+  measurementKept,
+  measurementUnitFor,
+  readMeasurementValue,
+  recordedText,
+} from './measurementTexts';
 import { measurementNumber, measurementText } from './metricTexts';
 
 /** The client's measurement categories with their latest values; a tap records today's. */
@@ -28,6 +36,9 @@ export function ClientMeasurementsSection({ clientId }: { clientId: number }) {
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientDataProvider(clientId)), [clientId]);
   const value = useAtomValue(source);
+  // Figures show in the coach's units; none before they are read.
+  const unit = useProfileWeightUnit();
+  const loading = <ActivityIndicator style={styles.centre} testID="measurements-loading" />;
   return (
     <CoachSection
       icon="ruler"
@@ -39,11 +50,17 @@ export function ClientMeasurementsSection({ clientId }: { clientId: number }) {
       <AsyncValueWidget
         origin="ClientMeasurementsSection"
         value={value}
-        loading={<ActivityIndicator style={styles.centre} testID="measurements-loading" />}
+        loading={loading}
         error={() => (
           <Text testID="measurements-error">{qiv.qivCoachScreenCouldNotLoadMeasurements}</Text>
         )}
-        data={(data) => <MeasurementRows clientId={clientId} rows={data.bodyMeasurements} />}
+        data={(data) =>
+          unit === null ? (
+            loading
+          ) : (
+            <MeasurementRows clientId={clientId} rows={data.bodyMeasurements} viewer={unit} />
+          )
+        }
       />
     </CoachSection>
   );
@@ -52,9 +69,11 @@ export function ClientMeasurementsSection({ clientId }: { clientId: number }) {
 function MeasurementRows({
   clientId,
   rows,
+  viewer,
 }: {
   clientId: number;
   rows: readonly BodyMeasurement[];
+  viewer: WeightUnitCode;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
@@ -75,11 +94,17 @@ function MeasurementRows({
               ? qiv.qivCoachScreenNeverMeasured
               : formatDatePattern(m.date, 'MMM d, yyyy', qiv.localeName)
           }
-          onPress={() => void openMeasurementSheet(context, qiv, clientId, m)}
+          onPress={() => void openMeasurementSheet(context, qiv, clientId, m, viewer)}
           right={() => (
             <View style={styles.right}>
               <Text testID={`measurement-${i}-value`}>
-                {m.value === null ? '—' : measurementText(qiv, m.value, m.unit)}
+                {m.value === null
+                  ? '—'
+                  : measurementText(
+                      qiv,
+                      measurementIn(m.value, m.unit, viewer),
+                      measurementUnitFor(m.unit, viewer),
+                    )}
               </Text>
               {m.previous !== null && (
                 <Text
@@ -87,7 +112,13 @@ function MeasurementRows({
                   style={{ color: theme.colors.onSurfaceVariant }}
                   testID={`measurement-${i}-previous`}
                 >
-                  {qiv.qivCoachScreenPrev(measurementNumber(qiv, m.previous, m.unit))}
+                  {qiv.qivCoachScreenPrev(
+                    measurementNumber(
+                      qiv,
+                      measurementIn(m.previous, m.unit, viewer),
+                      measurementUnitFor(m.unit, viewer),
+                    ),
+                  )}
                 </Text>
               )}
             </View>
@@ -107,19 +138,34 @@ async function openMeasurementSheet(
   qiv: AppLocalizations,
   clientId: number,
   measurement: BodyMeasurement,
+  viewer: WeightUnitCode,
 ): Promise<void> {
+  // Typed in the coach's unit, kept in the category's.
   const save = async (value: number) => {
     await context.store
       .get(clientFileApiProvider)
-      .addMeasurement(clientId, measurement.categoryId, value);
+      .addMeasurement(
+        clientId,
+        measurement.categoryId,
+        measurementKept(value, measurement.unit, viewer),
+      );
     context.store.set(clientDataProvider(clientId));
   };
   const value = await showSheetFor<number>(
-    (handle) => <MeasurementHistorySheet measurement={measurement} save={save} handle={handle} />,
+    (handle) => (
+      <MeasurementHistorySheet
+        measurement={measurement}
+        save={save}
+        handle={handle}
+        viewer={viewer}
+      />
+    ),
     { testID: 'measurement-sheet' },
   );
   if (value !== undefined && context.mounted) {
-    showSnackbar(recordedText(qiv, measurement.name, value, measurement.unit));
+    showSnackbar(
+      recordedText(qiv, measurement.name, value, measurementUnitFor(measurement.unit, viewer)),
+    );
   }
 }
 
@@ -127,12 +173,15 @@ function MeasurementHistorySheet({
   measurement,
   save: saveValue,
   handle,
+  viewer,
 }: {
   measurement: BodyMeasurement;
   save: (value: number) => Promise<void>;
   handle: DialogHandle<number>;
+  viewer: WeightUnitCode;
 }) {
   const qiv = useQiv();
+  const unit = measurementUnitFor(measurement.unit, viewer);
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
   const { saving, failure, submit } = useSaveThenClose(
@@ -152,7 +201,7 @@ function MeasurementHistorySheet({
           mode="outlined"
           dense
           style={styles.field}
-          label={qiv.qivCoachScreenTodaySValue(qivUnitLabel(qiv, measurement.unit))}
+          label={qiv.qivCoachScreenTodaySValue(qivUnitLabel(qiv, unit))}
           keyboardType="decimal-pad"
           value={text}
           onChangeText={setText}
@@ -171,7 +220,9 @@ function MeasurementHistorySheet({
         measurement.history.map((point, i) => (
           <View key={i} style={styles.historyRow} testID={`measurement-history-${i}`}>
             <Text>{formatDatePattern(point.date, 'EEE, MMM d, yyyy', qiv.localeName)}</Text>
-            <Text>{measurementText(qiv, point.value, measurement.unit)}</Text>
+            <Text>
+              {measurementText(qiv, measurementIn(point.value, measurement.unit, viewer), unit)}
+            </Text>
           </View>
         ))
       )}

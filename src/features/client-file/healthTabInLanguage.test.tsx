@@ -11,6 +11,13 @@ import { ClientMeasurementsSection } from './ClientMeasurementsSection';
 // client's series and measurements under the names the client's own screens give them, their
 // figures in the language's number form and their units in its words.
 
+// A kilogram coach unless a case says otherwise: a category kept in inches then reads in centimetres.
+let mockCoachUnit: 'kg' | 'lb' = 'kg';
+jest.mock('../profile/useProfileWeightUnit', () => ({ useProfileWeightUnit: () => mockCoachUnit }));
+afterEach(() => {
+  mockCoachUnit = 'kg';
+});
+
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
@@ -64,6 +71,8 @@ interface Shown {
   readonly measurements: readonly (readonly [string, string, string | null])[];
   /** The steps' dialog: title, a window's button, the header and the summary. */
   readonly dialog: readonly string[];
+  /** The hips as a pound coach reads them, in the language's inch word. */
+  readonly hipsInInches: string;
 }
 
 const LANGUAGES: readonly [string, Shown][] = [
@@ -80,11 +89,12 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Cintura', '86 cm', null],
         ['Pecho', '101,2 cm', 'ant. 101,6'],
-        ['Cadera', '38,25 pulg', 'ant. 38,5'],
+        ['Cadera', '97,16 cm', 'ant. 97,79'],
         ['VFC', '57 ms', 'ant. 56'],
         ['Preparación', '83', 'ant. 81'],
       ],
       dialog: ['Pasos', '7 d', '6930 pasos (-1482)', 'Prom. 7671 pasos · último 6930 pasos'],
+      hipsInInches: '38,25 pulg',
     },
   ],
   [
@@ -100,11 +110,12 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Cintura', '86 cm', null],
         ['Peito', '101,2 cm', 'ant. 101,6'],
-        ['Quadril', '38,25 pol.', 'ant. 38,5'],
+        ['Quadril', '97,16 cm', 'ant. 97,79'],
         ['VFC', '57 ms', 'ant. 56'],
         ['Prontidão', '83', 'ant. 81'],
       ],
       dialog: ['Passos', '7 d', '6.930 passos (-1.482)', 'Méd. 7.671 passos · último 6.930 passos'],
+      hipsInInches: '38,25 pol.',
     },
   ],
   [
@@ -120,7 +131,7 @@ const LANGUAGES: readonly [string, Shown][] = [
       measurements: [
         ['Талия', '86 см', null],
         ['Грудь', '101,2 см', 'было 101,6'],
-        ['Бёдра', '38,25 дюйм.', 'было 38,5'],
+        ['Бёдра', '97,16 см', 'было 97,79'],
         ['ВСР', '57 мс', 'было 56'],
         ['Готовность', '83', 'было 81'],
       ],
@@ -130,6 +141,7 @@ const LANGUAGES: readonly [string, Shown][] = [
         `6${nb}930 шагов (-1${nb}482)`,
         `Сред. 7${nb}671 шаг · последнее 6${nb}930 шагов`,
       ],
+      hipsInInches: '38,25 дюйм.',
     },
   ],
 ];
@@ -161,6 +173,16 @@ describe.each(LANGUAGES)('the health tab in %s', (language, shown) => {
       if (previous === null) expect(shownPrevious).toBeNull();
       else expect(shownPrevious).toHaveTextContent(previous);
     });
+  });
+
+  test('a pound coach reads a category kept in inches in inches', async () => {
+    mockCoachUnit = 'lb';
+    renderSignedIn(<ClientMeasurementsSection clientId={7} />, routes, {
+      ...inDisplayLanguage(language),
+      platform: { clock: new MemoryClock(new Date(2026, 11, 30, 12)) },
+    });
+    await settle();
+    expect(screen.getByTestId('measurement-2-value')).toHaveTextContent(shown.hipsInInches);
   });
 
   test("the steps' trend dialog", async () => {

@@ -2,6 +2,38 @@ import { unitText } from '../../core/formatting/unitText';
 import { readTypedNumber } from '../../values/formatting/readTypedNumber';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
+import { weightIn, type WeightUnitCode } from '../../core/formatting/weightText';
+import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+
+const CM_PER_IN = 2.54;
+
+/** The unit the viewer reads a category's figures in: her weight unit, or its length; others as kept. */
+export function measurementUnitFor(unit: string, viewer: WeightUnitCode): string {
+  if (unit === 'kg' || unit === 'lb') return viewer;
+  if (unit === 'cm' || unit === 'in') return viewer === 'kg' ? 'cm' : 'in';
+  return unit;
+}
+
+/** A figure kept in `from` written in `to` (both as `measurementUnitFor` gives them). */
+function measurementBetween(value: number, from: string, to: string): number {
+  if (from === to) return value;
+  if ((from === 'kg' || from === 'lb') && (to === 'kg' || to === 'lb')) {
+    return weightIn(value, from, to);
+  }
+  if (from === 'cm' && to === 'in') return roundHalfAwayFromZero(value / CM_PER_IN, 2);
+  if (from === 'in' && to === 'cm') return roundHalfAwayFromZero(value * CM_PER_IN, 2);
+  return value;
+}
+
+/** A figure kept in the category's `unit`, in the viewer's. */
+export function measurementIn(value: number, unit: string, viewer: WeightUnitCode): number {
+  return measurementBetween(value, unit, measurementUnitFor(unit, viewer));
+}
+
+/** A figure typed in the viewer's unit, in the category's own `unit` to be kept. */
+export function measurementKept(value: number, unit: string, viewer: WeightUnitCode): number {
+  return measurementBetween(value, measurementUnitFor(unit, viewer), unit);
+}
 
 /** A typed measurement, with a point or the language's decimal comma ("82.5", "82,5"); "" gives null. */
 export function readMeasurementValue(text: string): number | null {

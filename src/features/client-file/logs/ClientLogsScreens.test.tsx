@@ -146,11 +146,13 @@ describe('workout logs', () => {
 
     fireEvent.press(screen.getByTestId('workout-log-0-edit'));
     await settle();
-    fireEvent.changeText(screen.getByTestId('edit-set-11-weight'), '62,5');
+    // Typed in the coach's pounds, kept in the set's kilograms.
+    expect(screen.getByTestId('edit-set-11-weight').props.value).toBe('132.3');
+    fireEvent.changeText(screen.getByTestId('edit-set-11-weight'), '137,8');
     fireEvent.press(screen.getByTestId('edit-workout-save'));
     await settle();
     expect(sent(EDIT).map((r) => r.body)).toEqual([
-      '{"sets":[{"id":"11","weight":62.5,"reps":8}],"delete":[]}',
+      '{"sets":[{"id":"11","weight":62.51,"reps":8}],"delete":[]}',
     ]);
     expect(sent(LOGS)).toHaveLength(2);
     expect(screen.getByTestId('workout-log-0-exercise-0')).toHaveTextContent(

@@ -2,11 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '../../../core/json/jsonCodec';
 import { asJsonObject } from '../../../core/json/jsonReader';
+import type { JsonObject } from '../../../core/json/JsonValue';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryJsonReply, memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { CoachWorkoutEditScreen } from './CoachWorkoutEditScreen';
 import { _read } from './workoutEdit';
+
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'kg' };
+jest.mock('../../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'kg';
+});
 
 const EDIT = 'POST /clients/7/workout-logs/edit/';
 /** The server's reply to a saved correction. */
@@ -37,10 +46,13 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
-function open(routes: CoachingRoutes = { [EDIT]: () => memoryJsonReply(200, EDITED) }) {
+function open(
+  routes: CoachingRoutes = { [EDIT]: () => memoryJsonReply(200, EDITED) },
+  session: JsonObject = SESSION,
+) {
   const onClose = jest.fn();
   const rendered = renderSignedIn(
-    <CoachWorkoutEditScreen clientId={7} session={SESSION} onClose={onClose} />,
+    <CoachWorkoutEditScreen clientId={7} session={session} onClose={onClose} />,
     routes,
   );
   return { ...rendered, onClose };
@@ -186,5 +198,56 @@ describe('the editor', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Not saved: check the connection and try again.')).toBeTruthy();
     expect(screen.getByTestId('edit-set-5-reps').props.value).toBe('9');
+  });
+});
+
+describe("the coach's own unit", () => {
+  const logged = (unit: string, weight: number) =>
+    asJsonObject(
+      decodeJson(
+        JSON.stringify({
+          exercises: [{ exercise: 'Squat', sets: [{ id: 1, reps: 8, weight, unit }] }],
+        }),
+      ),
+    );
+
+  // Shown in the coach's unit, kept in the set's: an untouched weight goes back as it was logged.
+  test.each<['kg' | 'lb', string, number, string, string, string, string]>([
+    ['lb', 'kg', 60, 'lb', '132.3', '135', '{"id":"1","weight":61.23,"reps":8}'],
+    ['kg', 'lb', 135, 'kg', '61.23', '62.5', '{"id":"1","weight":137.8,"reps":8}'],
+    ['lb', 'kg', 60, 'lb', '132.3', '132.3', 'none'],
+    ['kg', 'lb', 135, 'kg', '61.23', '61.23', 'none'],
+    ['lb', 'lb', 135, 'lb', '135', '140', '{"id":"1","weight":140,"reps":8}'],
+  ])(
+    'a %s coach, a set of %s %s: the field reads %s (%s), %s typed sends %s',
+    async (coach, setUnit, weight, label, shown, typed, change) => {
+      mockUnit.value = coach;
+      const { sent, onClose } = open(undefined, logged(setUnit, weight));
+      expect(screen.getByTestId('edit-set-1-weight').props.value).toBe(shown);
+      expect(screen.getByTestId('edit-set-1')).toHaveTextContent(new RegExp(label));
+      type('1', 'weight', typed);
+      await save();
+      if (change === 'none') expect(onClose).toHaveBeenCalledWith(false);
+      expect(sent(EDIT).map((r) => r.body)).toEqual(
+        change === 'none' ? [] : [`{"sets":[${change}],"delete":[]}`],
+      );
+    },
+  );
+
+  test('a changed count keeps the weight as it was logged', async () => {
+    mockUnit.value = 'lb';
+    const { sent } = open(undefined, logged('kg', 60));
+    type('1', 'reps', '6');
+    await save();
+    expect(sent(EDIT).map((r) => r.body)).toEqual([
+      '{"sets":[{"id":"1","weight":60,"reps":6}],"delete":[]}',
+    ]);
+  });
+
+  test("no weight is shown before the coach's unit is read", () => {
+    mockUnit.value = null;
+    open(undefined, logged('kg', 60));
+    expect(screen.queryByTestId('edit-set-1-weight')).toBeNull();
+    expect(screen.getByTestId('edit-workout-save')).toBeDisabled();
   });
 });

@@ -7,12 +7,14 @@ import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper'
 import { wholeId } from '../../../account/api/jsonCalls';
 import { Expect } from '../../../account/api/serverWrite';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import { useQiv } from '../../../l10n/QivL10n';
+import { useProfileWeightUnit } from '../../profile/views';
 import {
   _remove,
   changedSets,
@@ -40,11 +42,12 @@ export function CoachWorkoutEditScreen({
   const canGoBack = useCanGoBack();
   const qiv = useQiv();
   const store = useStore();
+  // Weights show and are typed in the coach's unit; none is shown before it is read.
+  const unit = useProfileWeightUnit();
   // Built once: later changes to the logs do not reach an open editor.
   const [exercises] = useState<readonly EditExercise[]>(() => editExercisesOf(session));
-  const [fields, setFields] = useState<ReadonlyMap<string, SetFields>>(
-    () => new Map(exercises.flatMap((e) => e.sets.map((s) => [s.id, s.fields] as const))),
-  );
+  // Only what was typed: an untouched set reads as it is shown.
+  const [fields, setFields] = useState<ReadonlyMap<string, SetFields>>(() => new Map());
   const [removed, setRemoved] = useState<readonly string[]>([]);
   // A failure is said in the snackbar; the editor stays with what was typed.
   const { saving, submit } = useSaveThenClose(
@@ -68,15 +71,16 @@ export function CoachWorkoutEditScreen({
     () => undefined,
   );
 
-  const edit = (id: string, change: Partial<SetFields>) =>
+  const edit = (set: EditSet, viewer: WeightUnitCode, change: Partial<SetFields>) =>
     setFields((now) => {
       const next = new Map(now);
-      next.set(id, { ...(now.get(id) ?? { weight: '', reps: '' }), ...change });
+      next.set(set.id, { ...(now.get(set.id) ?? set.fieldsFor(viewer)), ...change });
       return next;
     });
 
   const _save = () => {
-    const changes = changedSets(exercises, removed, fields);
+    if (unit === null) return;
+    const changes = changedSets(exercises, removed, fields, unit);
     if (changes.length === 0 && removed.length === 0) onClose(false);
     else submit({ sets: changes, delete: removed });
   };
@@ -100,8 +104,9 @@ export function CoachWorkoutEditScreen({
     />
   );
 
-  const _row = (set: EditSet) => {
-    const typed = fields.get(set.id) ?? set.fields;
+  const _row = (set: EditSet, viewer: WeightUnitCode) => {
+    const typed = fields.get(set.id) ?? set.fieldsFor(viewer);
+    const shownUnit = set.unitFor(viewer);
     const mark = set.kind === 'warmup' ? 'W' : set.isChild ? '↳' : '';
     return (
       <View
@@ -112,12 +117,12 @@ export function CoachWorkoutEditScreen({
         <Text style={styles.mark}>{mark}</Text>
         {_field(
           `edit-set-${set.id}-weight`,
-          set.unit === '' ? qiv.qivPlanWeight : set.unit,
+          shownUnit === '' ? qiv.qivPlanWeight : shownUnit,
           typed.weight,
-          (text) => edit(set.id, { weight: text }),
+          (text) => edit(set, viewer, { weight: text }),
         )}
         {_field(`edit-set-${set.id}-reps`, qiv.qivPlanReps, typed.reps, (text) =>
-          edit(set.id, { reps: text }),
+          edit(set, viewer, { reps: text }),
         )}
         <IconButton
           testID={`edit-set-${set.id}-delete`}
@@ -135,19 +140,20 @@ export function CoachWorkoutEditScreen({
       <Appbar.Header>
         {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivEditWorkoutTitle} />
-        <Button testID="edit-workout-save" disabled={saving} onPress={_save}>
+        <Button testID="edit-workout-save" disabled={saving || unit === null} onPress={_save}>
           {qiv.qivSave}
         </Button>
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
-        {shownExercises(exercises, removed).map((exercise) => (
-          <View key={exercise.index} testID={`edit-exercise-${exercise.index}`}>
-            <Text variant="titleMedium" style={styles.heading}>
-              {exercise.name}
-            </Text>
-            {exercise.sets.map(_row)}
-          </View>
-        ))}
+        {unit !== null &&
+          shownExercises(exercises, removed).map((exercise) => (
+            <View key={exercise.index} testID={`edit-exercise-${exercise.index}`}>
+              <Text variant="titleMedium" style={styles.heading}>
+                {exercise.name}
+              </Text>
+              {exercise.sets.map((set) => _row(set, unit))}
+            </View>
+          ))}
       </ScrollView>
     </View>
   );

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../core/json/JsonValue';
 import { fmtSetNum } from '../../routines';
 import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
 import { readTypedNumber } from '../../../values/formatting/readTypedNumber';
+import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
 
 const MAX_VALUE = 9999.99;
 
@@ -37,9 +38,21 @@ export class EditSet {
     return this.parent !== null && this.kind !== 'normal' && this.kind !== 'warmup';
   }
 
-  /** The texts its two fields start with. */
-  get fields(): SetFields {
-    return { weight: fmtSetNum(this.weight), reps: fmtSetNum(this.reps) };
+  /** The unit its weight is shown and typed in: the viewer's, unless it was logged in another kind. */
+  unitFor(viewer: WeightUnitCode): string {
+    return this.unit === 'kg' || this.unit === 'lb' ? viewer : this.unit;
+  }
+
+  /** Its weight as the viewer reads it. */
+  weightFor(viewer: WeightUnitCode): number | null {
+    const from = this.unit;
+    if (this.weight === null || (from !== 'kg' && from !== 'lb')) return this.weight;
+    return weightIn(this.weight, from, viewer);
+  }
+
+  /** The texts its two fields start with, the weight in the viewer's unit. */
+  fieldsFor(viewer: WeightUnitCode): SetFields {
+    return { weight: fmtSetNum(this.weightFor(viewer)), reps: fmtSetNum(this.reps) };
   }
 }
 
@@ -100,22 +113,34 @@ export function _remove(
   return next;
 }
 
-/** The sets not removed whose weight or repetitions read differently from the logged ones. */
+/**
+ * The sets not removed whose weight or repetitions read differently from those shown; a weight
+ * typed in the viewer's unit goes back in the set's own, an untouched one as it was logged.
+ */
 export function changedSets(
   exercises: readonly EditExercise[],
   removed: readonly string[],
   fields: ReadonlyMap<string, SetFields>,
+  viewer: WeightUnitCode,
 ): SetChange[] {
   const changes: SetChange[] = [];
   for (const exercise of exercises) {
     for (const set of exercise.sets) {
       if (removed.includes(set.id)) continue;
-      const typed = fields.get(set.id) ?? set.fields;
-      const weight = _read(typed.weight, set.weight);
+      const shown = set.weightFor(viewer);
+      const typed = fields.get(set.id) ?? set.fieldsFor(viewer);
+      const weight = _read(typed.weight, shown);
       const reps = _read(typed.reps, set.reps);
       // Numbers compare by value: 60 and 60.0 are the same weight.
-      if (weight === set.weight && reps === set.reps) continue;
-      changes.push({ id: set.id, weight, reps });
+      if (weight === shown && reps === set.reps) continue;
+      const from = set.unit;
+      const kept =
+        weight === shown
+          ? set.weight
+          : weight !== null && (from === 'kg' || from === 'lb')
+            ? weightIn(weight, viewer, from)
+            : weight;
+      changes.push({ id: set.id, weight: kept, reps });
     }
   }
   return changes;
