@@ -167,6 +167,14 @@ describe('the template builder on the wire', () => {
       'QivHttpException(api, status: 500, type: html, errors: {html_error: <html>oops</html>})',
     ],
     [
+      'a read answered by a portal page',
+      'get' as Method,
+      200,
+      '<html>Sign in to the Wi-Fi</html>',
+      () => api().fetch(9),
+      'QivHttpException(api, status: 200, type: html, errors: {html_error: <html>Sign in to the Wi-Fi</html>})',
+    ],
+    [
       'a duplicate answered 200 with a detail',
       'post' as Method,
       200,

@@ -2,10 +2,9 @@ import { atom } from 'jotai';
 
 import { onceFor, type OnceAction } from '../../account/api/ServerApi';
 import { Expect } from '../../account/api/serverWrite';
-import { isJsonObject } from '../../core/json/jsonReader';
-import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
+import { asJsonObject } from '../../core/json/jsonReader';
+import type { JsonInput } from '../../core/json/JsonValue';
 import { appStore } from '../../core/state/appStore';
-import type { HttpResponse } from '../../platform/http/HttpClient';
 import type { ContainerRead } from '../client-records/CoachService';
 import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { TemplateContent } from './TemplateContent';
@@ -21,15 +20,6 @@ export interface NewTemplateFields {
   readonly defaultUse: string;
   readonly weeks: number;
   readonly daysPerWeek: number;
-}
-
-function bodyOf(reply: HttpResponse): JsonObject {
-  try {
-    const body = ServerReply.json(reply);
-    return isJsonObject(body) ? body : {};
-  } catch {
-    return {};
-  }
 }
 
 /** Creates, reads, saves and copies one program template's content. */
@@ -53,8 +43,9 @@ export class TemplateBuilderApi {
     const reply = await coach.client.get(`${coach.base}/templates/${id}/content/`, {
       headers: JSON_HEADERS,
     });
-    if (reply.status === 200) return TemplateContent.fromJson(bodyOf(reply));
-    throw ServerReply.failureOf(reply);
+    if (reply.status !== 200) throw ServerReply.failureOf(reply);
+    // A page in the server's place is no template: read as one, its save would empty the real one.
+    return TemplateContent.fromJson(asJsonObject(ServerReply.json(reply)));
   }
 
   save(content: TemplateContent): Promise<TemplateContent> {

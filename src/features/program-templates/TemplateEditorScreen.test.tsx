@@ -106,6 +106,27 @@ describe('the template editor', () => {
     expect(screen.queryByTestId('templateEditorScreen')).toBeNull();
   });
 
+  test.each([
+    [
+      'a portal page',
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+    [
+      "a portal's own JSON",
+      () => memoryReply(200, '{"captive": true}', { 'content-type': 'application/captive+json' }),
+    ],
+  ])(
+    '%s in place of the template is no connection, with nothing to edit or save',
+    async (_c, page) => {
+      await open({ 'GET /templates/5/content/': page });
+      expect(
+        screen.getByText('the server could not be reached. Check the connection and try again.'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('tpl-save')).toBeNull();
+      expect(screen.queryByTestId('tpl-name')).toBeNull();
+    },
+  );
+
   test('a template made elsewhere is read only with the offer to copy it', async () => {
     renderSignedIn(<Home />, {
       'GET /templates/5/content/': () =>
