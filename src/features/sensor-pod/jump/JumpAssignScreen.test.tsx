@@ -97,23 +97,32 @@ describe('the prescription the form builds', () => {
 });
 
 describe('JumpAssignScreen', () => {
-  it('does not offer a form over a plan it could not read, and reads again on Retry', async () => {
-    let status = 500;
-    renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
-      [READ]: () => memoryReply(status, '{"prescription": null}'),
-    });
-    await settle();
-    expect(screen.getByText('Could not load')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('jumpPlanTile'));
-    await settle();
-    expect(screen.getByText('Could not read this client’s current plan.')).toBeTruthy();
-    expect(screen.queryByTestId('jumpAssignSend')).toBeNull();
-    status = 200;
-    fireEvent.press(screen.getByTestId('jumpAssignRetry'));
-    await settle();
-    expect(screen.getByTestId('jumpAssignSend')).toHaveTextContent('Send to Casey');
-    expect(screen.queryByTestId('jumpAssignClear')).toBeNull();
-  });
+  it.each<[string, () => ReturnType<typeof memoryReply>]>([
+    ['a refusal', () => memoryReply(500, '{"prescription": null}')],
+    [
+      "a portal's page",
+      () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    ],
+  ])(
+    'does not offer a form over a plan it could not read (%s), and reads again on Retry',
+    async (_c, failed) => {
+      let status = 500;
+      renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+        [READ]: () => (status === 200 ? memoryReply(200, '{"prescription": null}') : failed()),
+      });
+      await settle();
+      expect(screen.getByText('Could not load')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('jumpPlanTile'));
+      await settle();
+      expect(screen.getByText('Could not read this client’s current plan.')).toBeTruthy();
+      expect(screen.queryByTestId('jumpAssignSend')).toBeNull();
+      status = 200;
+      fireEvent.press(screen.getByTestId('jumpAssignRetry'));
+      await settle();
+      expect(screen.getByTestId('jumpAssignSend')).toHaveTextContent('Send to Casey');
+      expect(screen.queryByTestId('jumpAssignClear')).toBeNull();
+    },
+  );
 
   it('opens on the stored plan and sends the height target in centimetres', async () => {
     const { sent } = renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {

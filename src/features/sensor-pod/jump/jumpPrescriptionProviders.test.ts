@@ -52,6 +52,16 @@ describe("a client's prescription for the coach", () => {
     });
   });
 
+  it.each([
+    ["a portal's page", '<html><form>Sign in</form></html>', 'text/html', 'ForeignReplyException'],
+    ['a body of the JSON type that is no JSON', '<html>', 'application/json', 'FormatException'],
+  ])('fails on %s, never reading as no plan', async (_c, body, type, failure) => {
+    bed.serve(URL_MINE, { status: 200, body, type });
+    await expect(bed.settled(clientJumpPrescriptionProvider(7))).rejects.toMatchObject({
+      name: failure,
+    });
+  });
+
   it('fails without a session, with nothing sent', async () => {
     bed.signOut();
     let text = '';

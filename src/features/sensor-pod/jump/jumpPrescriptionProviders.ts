@@ -3,7 +3,6 @@ import type { ServerApi } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import { holderAtom } from '../../../core/cache/holderAtom';
 import { holderFamily } from '../../../core/cache/holderFamily';
-import { decodeJson } from '../../../core/json/jsonCodec';
 import { isJsonObject } from '../../../core/json/jsonReader';
 import type { JsonValue } from '../../../core/json/JsonValue';
 import { sessionProvider } from '../../../core/session/sessionProvider';
@@ -13,8 +12,7 @@ import { ServerReply } from '../../../core/network/ServerReply';
 const ACCEPT = { Accept: 'application/json' } as const;
 
 /** The "prescription" of a reply body; none unless it is an object with a known drill. */
-function prescriptionIn(text: string): JumpPrescription | null {
-  const body: JsonValue = decodeJson(text);
+function prescriptionIn(body: JsonValue): JumpPrescription | null {
   if (!isJsonObject(body)) return null;
   return JumpPrescription.fromJson(body.prescription ?? null);
 }
@@ -29,7 +27,7 @@ export const jumpPrescriptionProvider = holderAtom(
         headers: ACCEPT,
       });
       if (reply.status !== 200) return null;
-      return prescriptionIn(ServerReply.jsonText(reply));
+      return prescriptionIn(ServerReply.json(reply));
     } catch {
       return null;
     }
@@ -46,11 +44,8 @@ export const clientJumpPrescriptionProvider = holderFamily(
     const url = `${coaching.base}/jump-prescription/?client=${encodeURIComponent(String(clientId))}`;
     const reply = await coaching.client.get(url, { headers: ACCEPT });
     if (reply.status !== 200) throw ServerReply.failureOf(reply);
-    try {
-      return prescriptionIn(ServerReply.jsonText(reply));
-    } catch {
-      return null;
-    }
+    // A page in the server's place is no answer: read as "no plan", an assign would replace hers.
+    return prescriptionIn(ServerReply.json(reply));
   },
 );
 
