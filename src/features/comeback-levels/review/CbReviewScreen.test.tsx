@@ -111,6 +111,22 @@ describe('CbReviewScreen', () => {
     expect(screen.getByText('Comeback levels · Dana')).toBeTruthy();
   });
 
+  it.each([
+    ['a portal page', '<html>Sign in</html>', 'text/html'],
+    ['a body that is no object', '[]', 'application/json'],
+  ])(
+    'a load answered 200 with %s is no review: it says so and offers nothing',
+    async (_c, body, type) => {
+      await renderReview(<CbReviewScreen clientId={REVIEW_CLIENT} clientName="Dana" />, {
+        current: body,
+        type,
+      });
+      expect(screen.getByText('Not available offline')).toBeTruthy();
+      expect(screen.queryByText(/switched off/)).toBeNull();
+      expect(screen.queryAllByTestId(ITEM)).toHaveLength(0);
+    },
+  );
+
   it('the remove dialog: cancel sends nothing; blanks send the empty reason; 200 characters at most', async () => {
     const { decisions, reviews } = await open({
       levels_enabled: true,

@@ -259,13 +259,26 @@ describe('replies', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['not JSON', 'ok'],
-    ['a list', '[1]'],
-  ])('completes a read answered 200 whose body is %s with the empty object', async (_, body) => {
-    answer('GET', 'me/', () => json(body, 200));
-    await expect(api().me()).resolves.toEqual({});
-  });
+    ['a portal page', '<html>Sign in</html>', 'text/html'],
+    ["a portal's own JSON", '{"captive": true}', 'application/captive+json'],
+    ['empty', '', 'application/json'],
+    ['not JSON', 'ok', 'application/json'],
+    ['a list', '[1]', 'application/json'],
+  ])(
+    'fails a read answered 200 with %s, never reading it as an empty object',
+    async (_, body, type) => {
+      answer(
+        'GET',
+        'coach/clients/7/',
+        () => new HttpResponse(body, { status: 200, headers: { 'content-type': type } }),
+      );
+      const failure = await api()
+        .review(7)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ForeignReplyException);
+      expect(failure).not.toBeInstanceOf(CbApiException);
+    },
+  );
 
   it('gives up after 20 seconds without retrying', async () => {
     answer('GET', 'me/', async () => {

@@ -7,10 +7,9 @@ import {
 } from '../../../account/api/ServerApi';
 import { Expect } from '../../../account/api/serverWrite';
 import { ServerRefusalException } from '../../../core/exceptions/ServerRefusalException';
-import { isJsonObject, readStringOrNull } from '../../../core/json/jsonReader';
-import type { JsonInput, JsonObject, JsonValue } from '../../../core/json/JsonValue';
+import { readStringOrNull } from '../../../core/json/jsonReader';
+import type { JsonInput, JsonObject } from '../../../core/json/JsonValue';
 import { withDeadline } from '../../../core/network/withDeadline';
-import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { platform } from '../../../platform/platform';
 import { CbApiException } from './CbApiException';
 import { ServerReply } from '../../../core/network/ServerReply';
@@ -183,9 +182,12 @@ export class CbApi {
     const reply = await withDeadline(platform().clock, CB_REQUEST_TIMEOUT_MS, (signal) =>
       client.get(url, { headers: JSON_HEADERS, signal }),
     );
-    const object = replyObject(reply);
-    if (reply.status === 200) return object;
-    throw new CbApiException(reply.status, readStringOrNull(object, 'detail') ?? '', object);
+    const object = ServerReply.objectOf(reply);
+    // A 200 that is not the server's object (a portal's page) is no answer, never an empty one.
+    if (reply.status === 200 && object !== null) return object;
+    if (reply.status === 200) throw ServerReply.failureOf(reply);
+    const refusal = object ?? {};
+    throw new CbApiException(reply.status, readStringOrNull(refusal, 'detail') ?? '', refusal);
   }
 
   private async write(
@@ -213,17 +215,6 @@ export class CbApi {
       throw new CbApiException(e.status ?? 0, readStringOrNull(object, 'detail') ?? '', object);
     }
   }
-}
-
-/** The reply as an object; the empty object when it is unreadable or no object. */
-function replyObject(reply: HttpResponse): JsonObject {
-  let value: JsonValue;
-  try {
-    value = ServerReply.json(reply);
-  } catch {
-    return {};
-  }
-  return isJsonObject(value) ? value : {};
 }
 
 /** Ids from the server go into the path encoded. */

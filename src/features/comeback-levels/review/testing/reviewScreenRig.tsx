@@ -18,13 +18,14 @@ export const DECISION_TAKEN = (): HttpResponse =>
   memoryReply(200, '{}', { 'content-type': 'application/json' });
 
 /**
- * A screen whose review reply is `reply` (changeable between loads), every coach decision
+ * A screen whose review reply is `reply` (changeable between loads; a `type` serves its text as
+ * it stands, a page in the server's place say), every coach decision
  * answered by `decide` (the server taking it, unless told); `decisions()` lists what was sent
  * below the comeback base, with its body.
  */
 export async function renderReview(
   ui: ReactElement,
-  reply: { current: unknown; status?: number },
+  reply: { current: unknown; status?: number; type?: string },
   decide: (request: HttpRequest) => HttpResponse = DECISION_TAKEN,
 ) {
   const decisions: string[] = [];
@@ -40,7 +41,12 @@ export async function renderReview(
     {
       get: (_t, key: string) =>
         key === REVIEW
-          ? () => memoryReply(reply.status ?? 200, JSON.stringify(reply.current))
+          ? () =>
+              reply.type === undefined
+                ? memoryReply(reply.status ?? 200, JSON.stringify(reply.current))
+                : memoryReply(reply.status ?? 200, String(reply.current), {
+                    'content-type': reply.type,
+                  })
           : key.includes('/comeback-levels/coach/')
             ? answer
             : undefined,
