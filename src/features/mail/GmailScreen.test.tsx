@@ -40,6 +40,12 @@ const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 test.each<[string, () => HttpResponse, string, string]>([
   ['a failed read', json(500, {}), 'gmail-error', NO_CONNECTION],
   [
+    "a portal's page in the server's place",
+    () => memoryReply(200, '<html>Sign in</html>', { 'content-type': 'text/html' }),
+    'gmail-error',
+    NO_CONNECTION,
+  ],
+  [
     'a server without Google sign-in',
     json(200, { connected: true }),
     'gmail-not-set-up',

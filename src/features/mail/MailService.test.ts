@@ -107,6 +107,18 @@ test.each<[string, string]>([
   expect(error).not.toBeInstanceOf(MailRefused);
 });
 
+test.each<[string, string]>([
+  ['a portal\u2019s sign-in page', '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'],
+  ['JSON that is no object', '[]'],
+  ['a body of the JSON type that is no JSON', 'Sign in'],
+])('the status answered 200 by %s fails, never reading as "not linked"', async (_case, body) => {
+  answerAll(200, body);
+  const { error, value } = await outcome(api().status());
+  expect(value).toBeUndefined();
+  expect(error).toBeInstanceOf(HttpClientException);
+  expect((error as Error).message).toBe("Mail 200: not the server's reply");
+});
+
 test('the status reads its fields; only JSON true counts', async () => {
   answerAll(
     200,

@@ -5,7 +5,6 @@ import { Expect, type WriteExpectation } from '../../account/api/serverWrite';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { QivHttpException } from '../../core/exceptions/QivHttpException';
 import { ServerRefusalException } from '../../core/exceptions/ServerRefusalException';
-import { isJsonObject } from '../../core/json/jsonReader';
 import type { JsonInput, JsonObject } from '../../core/json/JsonValue';
 import { HttpClientException } from '../../values/network/NetworkFailure';
 import { appStore } from '../../core/state/appStore';
@@ -19,19 +18,19 @@ import { ServerReply } from '../../core/network/ServerReply';
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 /**
- * A mail reply's object (an unreadable body reads as an empty one). A refusal with a reason (a
+ * A mail reply's object. A passing reply that is not the server's object (a portal's page) fails
+ * as a write's does, never read as an empty status ("not linked"). A refusal with a reason (a
  * 4xx, or a 502: Google refused) is `MailRefused`; any other failure is "Mail <status>".
  */
 export function readMailReply(reply: HttpResponse, url: string): JsonObject {
-  let body: JsonObject = {};
-  try {
-    const decoded = ServerReply.json(reply);
-    if (isJsonObject(decoded)) body = decoded;
-  } catch {
-    // Read as empty.
-  }
-  if (reply.status < 400) return body;
-  throw mailRefusal(reply.status, body, url);
+  const body = ServerReply.objectOf(reply);
+  if (reply.status >= 400) throw mailRefusal(reply.status, body ?? {}, url);
+  if (body === null) throw notTheServers(reply.status, url);
+  return body;
+}
+
+function notTheServers(status: number, url: string): Error {
+  return new HttpClientException(`Mail ${status}: not the server's reply`, url);
 }
 
 /** A refusal with a reason (a 4xx, or a 502: Google refused), else "Mail <status>". */
@@ -112,7 +111,7 @@ export class MailService {
       return ack.body ?? {};
     } catch (e) {
       if (e instanceof ForeignReplyException) {
-        throw new HttpClientException(`Mail ${e.status ?? 0}: not the server's reply`, url);
+        throw notTheServers(e.status ?? 0, url);
       }
       if (e instanceof QivHttpException && e.status !== null) {
         throw mailRefusal(e.status, e instanceof ServerRefusalException ? e.errors : {}, url);
