@@ -154,6 +154,23 @@ describe('replies', () => {
     expect((await outcome(api().setStandingCode(''))).value).toBe(code);
   });
 
+  // A portal's page already fails so; a reply of the server's type must read as its object too.
+  test.each<[string, () => Response]>([
+    ['JSON that is no object', () => HttpResponse.json([])],
+    [
+      'a body of the JSON type that is no JSON',
+      () => new HttpResponse('Sign in', { headers: { 'content-type': 'application/json' } }),
+    ],
+  ])('a read answered 200 by %s is no connection, never no code', async (_case, reply) => {
+    answerAll(reply);
+    expect((await outcome(api().standingCode())).error).toEqual(
+      new LeadsError('', LeadsError.noConnection),
+    );
+    expect((await outcome(api().codes())).error).toEqual(
+      new LeadsError('', LeadsError.noConnection),
+    );
+  });
+
   test.each<[string, () => Response, string, number]>([
     [
       'a refusal with a detail',

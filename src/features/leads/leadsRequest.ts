@@ -93,9 +93,11 @@ export async function leadsGet(read: ContainerRead, path: string): Promise<JsonO
     throw e;
   }
   if (reply.status !== 200) throw leadsRefusal(reply);
-  // A page in the server's place (a Wi-Fi sign-in) is no answer, as for the writes.
-  if (!ServerReply.isJson(reply)) throw new LeadsError('', LeadsError.noConnection);
-  return replyObject(reply) ?? {};
+  // A page in the server's place (a Wi-Fi sign-in), or a body that is not its object, is no
+  // answer, as for the writes: never an empty one ("no standing code").
+  const body = replyObject(reply);
+  if (body === null) throw new LeadsError('', LeadsError.noConnection);
+  return body;
 }
 
 /** The reply's body as the server's object; an empty body, another value or no JSON gives null. */
