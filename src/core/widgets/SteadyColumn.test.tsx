@@ -264,6 +264,28 @@ describe('SteadyColumn', () => {
     expect(slotA).not.toHaveProperty('overflow');
   });
 
+  it('leaves no gap where a card draws less than its place: once filled, or past the wait', async () => {
+    const { answer, show, advance } = setup();
+    await answer({ a: 80, b: 40, c: 60 });
+    await show(2);
+    await answer({ a: 80, b: 40, c: 60 });
+    // a filled its place, then has less to show (the day's advice gone once her workout is logged).
+    await answer({ a: 30 });
+    expect(column()[0]).toEqual(['a', 0]);
+
+    await show(3);
+    // b answers shorter than last time: held while the column waits, given up past the wait.
+    await answer({ a: 30, b: 20, c: 60 });
+    expect(column()[1]).toEqual(['b', 40]);
+    await advance(STEADY_WAIT_MS);
+    await advance(300);
+    expect(column()).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['c', 0],
+    ]);
+  });
+
   it('gives up a kept place whose card answers with nothing', async () => {
     const { answer, show, advance } = setup();
     await answer({ a: 80, b: 40, c: 60 });

@@ -128,7 +128,8 @@ export function SteadyColumn({
   // undefined while the kept layout is read; null when none is kept.
   const [kept, setKept] = useState<Layout | null | undefined>(undefined);
   const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
-  // Kept places given up: their card answered with nothing, or its source took too long.
+  // Kept places done with: their card filled them, answered with nothing or drew less past the
+  // wait, or its source took too long.
   const [given, setGiven] = useState<ReadonlySet<string>>(() => new Set());
   const [waitOver, setWaitOver] = useState(false);
   const [late, setLate] = useState<readonly string[]>([]);
@@ -251,6 +252,19 @@ export function SteadyColumn({
     return settled.has(key) && (heights.get(key) ?? 0) >= place ? 0 : place;
   };
   const reserved = new Set(slots.map((s) => s.key).filter((k) => reserveOf(k) > 0));
+  // A place once filled is done: a card that later draws less (her workout logged, its advice
+  // gone) leaves no gap above the cards below.
+  const filledText = slots
+    .map((s) => s.key)
+    .filter((k) => {
+      const place = kept?.get(k) ?? 0;
+      return place > 0 && !given.has(k) && settled.has(k) && (heights.get(k) ?? 0) >= place;
+    })
+    .join('\n');
+  useEffect(() => {
+    if (filledText === '') return;
+    setGiven((was) => new Set([...was, ...filledText.split('\n')]));
+  }, [filledText]);
   useLayoutEffect(() => {
     now.current = { kept, slots, late, heights, settled, reserved };
   });
@@ -335,14 +349,16 @@ function Slot({
   }, [onSettled, slotKey]);
   // A card that has answered and still draws nothing a moment later has nothing to show: the
   // place it held goes (a card may first lay out, or start growing, a few frames after its answer).
+  // Past the column's wait, one that draws less than its place has less to show than last time:
+  // held, the place would stay a gap for as long as the screen is shown.
   useEffect(() => {
     if (!answered || reserve === 0) return;
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
-      if (drawn.current === 0) onEmpty(slotKey);
+      if (drawn.current === 0 || (waitOver && drawn.current < reserve)) onEmpty(slotKey);
     }, EMPTY_GRACE_MS);
     return () => clock.clearTimeout(timer);
-  }, [answered, reserve, onEmpty, slotKey]);
+  }, [answered, reserve, waitOver, onEmpty, slotKey]);
   // Until its source answers, what the card draws meanwhile (a spinner box, say) stays inside
   // the place: drawn taller, it would push the cards below down and let them back up on the answer.
   const held =
