@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text, useTheme } from 'react-native-paper';
 
 import { writeFailureText } from '../../core/errors/writeFailureText';
+import { withOpacity } from '../../core/theme/withOpacity';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { CalendarDay } from '../../values/time/CalendarDay';
 import { showSheetFor } from '../../core/ui/showSheet';
@@ -68,7 +69,9 @@ export function ClientProgramsSection({
               key={row.id}
               testID={`program-row-${row.id}`}
               style={
-                row.id === shown ? { backgroundColor: `${theme.colors.primary}1A` } : undefined
+                row.id === shown
+                  ? { backgroundColor: withOpacity(theme.colors.primary, 0.1) }
+                  : undefined
               }
               left={(props) => (
                 <List.Icon

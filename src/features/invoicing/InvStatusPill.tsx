@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { withOpacity } from '../../core/theme/withOpacity';
 import { useQiv, type AppLocalizations } from '../../l10n/QivL10n';
 
 const GREEN = '#2e7d32';
@@ -37,17 +38,13 @@ export function InvStatusPill({ status, overdue }: { status: string; overdue: bo
   const theme = useTheme();
   const { label, color } = invStatusLook(qiv, theme.colors.primary, status, overdue);
   return (
-    <View testID="inv-status-pill" style={[styles.pill, { backgroundColor: tint(color) }]}>
+    <View
+      testID="inv-status-pill"
+      style={[styles.pill, { backgroundColor: withOpacity(color, 0.15) }]}
+    >
       <Text style={[styles.text, { color }]}>{label}</Text>
     </View>
   );
-}
-
-/** The colour at 15 % opacity, for "#rrggbb" and "rgb(…)" colours alike. */
-function tint(color: string): string {
-  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}26`;
-  const rgb = /^rgba?\(([^,]+),([^,]+),([^,)]+)/.exec(color);
-  return rgb === null ? color : `rgba(${rgb[1]},${rgb[2]},${rgb[3]},0.15)`;
 }
 
 const styles = StyleSheet.create({

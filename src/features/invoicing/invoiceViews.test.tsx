@@ -21,15 +21,14 @@ describe('the status pill', () => {
     renderWithApp(<InvStatusPill status={status} overdue={overdue} />);
     const text = screen.getByText(label);
     const drawn = StyleSheet.flatten(text.props.style) as { color: string };
-    if (color === 'primary') {
-      expect(drawn.color).not.toMatch(/^#(2e7d32|c62828|757575|ef6c00)$/);
-    } else {
-      expect(drawn.color).toBe(color);
-      const pill = StyleSheet.flatten(screen.getByTestId('inv-status-pill').props.style) as {
-        backgroundColor: string;
-      };
-      expect(pill.backgroundColor).toBe(`${color}26`);
-    }
+    if (color === 'primary') expect(drawn.color).not.toMatch(/^#(2e7d32|c62828|757575|ef6c00)$/);
+    else expect(drawn.color).toBe(color);
+    // A faint wash of the label's colour, whatever form the theme writes it in: never the colour
+    // itself, under which the label cannot be read.
+    const pill = StyleSheet.flatten(screen.getByTestId('inv-status-pill').props.style) as {
+      backgroundColor: string;
+    };
+    expect(pill.backgroundColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.15\)$/);
   });
 });
 
