@@ -232,6 +232,41 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
   });
 
+  test('right after the first sync, the sessions read before it are not taken for hers', async () => {
+    const plan = {
+      workouts: [
+        planned('2026-03-10', 5, 41, 'Legs', true),
+        planned('2026-03-14', 5, 40, 'Push', false),
+      ],
+      addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility flow', true)],
+    };
+    // Before the sync the phone read its empty tables: programs without sessions, none logged.
+    const { store } = await show(plan, [program(), sideProgram([])]);
+    act(() => store.set(firstSync, { kind: 'downloading', fraction: 0.9 }));
+    await settle();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+
+    // Synced, while the sessions it brought are still being read: the plan's marks stand.
+    act(() => store.set(firstSync, { kind: 'synced' }));
+    await settle();
+    expect(screen.queryByTestId('today-scheduled')).toBeNull();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-9-90-start')).toBeNull();
+    expect(screen.getByTestId('todayWeekBar-waiting')).toBeTruthy();
+    expect(card().queryByText(/workouts done/)).toBeNull();
+
+    act(() => {
+      readPrograms(store, [program([loggedToday]), sideProgram([addonLoggedToday])]);
+      store.set(loggedSessions, asyncData([loggedToday, addonLoggedToday]));
+    });
+    await settle();
+    expect(screen.getByTestId('today-next')).toHaveTextContent(/^Next: Push · Saturday/);
+    expect(screen.getByTestId('today-addon-9-90-done')).toBeTruthy();
+    expect(card().getByText('1 of 2 workouts done · this week')).toBeTruthy();
+    expect(todayChip()).toEqual(['weekChip-2026-03-10-done']);
+  });
+
   test.each<[string, FirstSync, string, RegExp]>([
     [
       'while it downloads',

@@ -32,6 +32,7 @@ import { trainedGreen } from '../calendarColors';
 import { weekMarksReadProvider } from '../CalendarData';
 import { openClientCalendar } from '../openClientCalendar';
 import { TodayCalendarLink } from '../TodayCalendarLink';
+import { phoneHoldsLogged } from './phoneHoldsLogged';
 import { type TodaysAddon, todaysWorkouts } from './todaysWorkouts';
 import { TodayWeekBar } from './TodayWeekBar';
 
@@ -141,12 +142,18 @@ export function TodayCardV2() {
   const plan = asyncValueOr(planned, []);
   // Before the first sync the phone holds none of her sessions: the plan's reply says which of
   // its workouts are logged, when it says so of each.
-  const read = synced
+  const phone = asyncValueOr(logged, []);
+  // Right after the first sync the phone's sessions may still be those read before it: until
+  // they hold what the plan marks as logged (or the column's wait is over), the plan's marks
+  // stand.
+  const caughtUpWait = useSteadyWaitOver(synced);
+  const phoneRead = synced && (phoneHoldsLogged(plan, phone, now) || caughtUpWait);
+  const read = phoneRead
     ? planned.state !== 'loading' && logged.state !== 'loading'
     : planned.state === 'data' && plan.every((w) => w.logged !== null);
   const { scheduled, next, plannedToday, addons } = todaysWorkouts(
     plan,
-    synced ? asyncValueOr(logged, []) : plan.filter((w) => w.logged === true),
+    phoneRead ? phone : plan.filter((w) => w.logged === true),
     now,
   );
   // A failed read of the logged sessions leaves whether today's are done unknown: no start.
@@ -205,7 +212,7 @@ export function TodayCardV2() {
         {synced ? (
           shown && (
             <View style={styles.week}>
-              <TodayWeekBar />
+              <TodayWeekBar phoneRead={phoneRead} />
             </View>
           )
         ) : (

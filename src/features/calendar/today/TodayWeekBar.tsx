@@ -28,10 +28,13 @@ function chipColors(state: WeekDayState): [background: string, content: string] 
   }
 }
 
-/** This week's seven days under today's card, Sunday first, with the week's workout count. */
-export function TodayWeekBar() {
+/**
+ * This week's seven days under today's card, Sunday first, with the week's workout count;
+ * `phoneRead` false while the phone's sessions are not yet those of the first sync.
+ */
+export function TodayWeekBar({ phoneRead = true }: { phoneRead?: boolean }) {
   // Until what marks the days is read, blank chips: no day reads as rest or undone, no count.
-  return useAtomValue(weekMarksReadProvider) ? <WeekBarOf /> : <WeekBarWaiting />;
+  return useAtomValue(weekMarksReadProvider) && phoneRead ? <WeekBarOf /> : <WeekBarWaiting />;
 }
 
 function WeekBarWaiting() {
