@@ -1632,6 +1632,8 @@ export interface AppLocalizations {
   readonly unitFeetPerSecond: string;
   /** "m/s" */
   readonly unitMetresPerSecond: string;
+  /** "m" */
+  readonly unitMetre: string;
   /** "kcal/hr/kg" */
   readonly unitKilocaloriesPerHourKilogram: string;
   /** "ml/kg/min" */
@@ -9480,6 +9482,8 @@ export interface AppLocalizations {
   readonly qivCalcBottles: string;
   /** "{bottles, plural, one {16-oz bottle} other {16-oz bottles}}" */
   qivCalcBottlesOf(bottles: string): string;
+  /** "{bottles, plural, one {500-ml bottle} other {500-ml bottles}}" */
+  qivCalcBottlesOfMetric(bottles: string): string;
   /** "BPM" */
   readonly qivCalcBpm: string;
   /** "Build muscle" */
@@ -9616,6 +9620,8 @@ export interface AppLocalizations {
   readonly qivCalcOver50: string;
   /** "oz per day" */
   readonly qivCalcOzPerDay: string;
+  /** "ml per day" */
+  readonly qivCalcMlPerDay: string;
   /** "% of 1RM" */
   readonly qivCalcPctOf1rm: string;
   /** "% of total" */
@@ -9734,6 +9740,8 @@ export interface AppLocalizations {
   readonly qivCalcWaterDesc: string;
   /** "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily." */
   readonly qivCalcWaterNote: string;
+  /** "Baseline is about 33 ml per kilogram of body weight, plus ~470 ml per 30 minutes of training. Add more in heat or if you sweat heavily." */
+  readonly qivCalcWaterNoteMetric: string;
   /** "Daily Water" */
   readonly qivCalcWaterTitle: string;
   /** "Weight lifted" */

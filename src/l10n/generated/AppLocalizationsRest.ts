@@ -2142,6 +2142,9 @@ class AppLocalizationsEnRest {
   get unitMetresPerSecond(): string {
     return "m/s";
   }
+  get unitMetre(): string {
+    return "m";
+  }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
   }
@@ -13854,6 +13857,9 @@ class AppLocalizationsEnRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("en", bottles, { "one": "16-oz bottle", "other": "16-oz bottles" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("en", bottles, { "one": "500-ml bottle", "other": "500-ml bottles" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -14058,6 +14064,9 @@ class AppLocalizationsEnRest {
   get qivCalcOzPerDay(): string {
     return "oz per day";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml per day";
+  }
   get qivCalcPctOf1rm(): string {
     return "% of 1RM";
   }
@@ -14234,6 +14243,9 @@ class AppLocalizationsEnRest {
   }
   get qivCalcWaterNote(): string {
     return "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "Baseline is about 33 ml per kilogram of body weight, plus ~470 ml per 30 minutes of training. Add more in heat or if you sweat heavily.";
   }
   get qivCalcWaterTitle(): string {
     return "Daily Water";
@@ -18509,6 +18521,9 @@ class AppLocalizationsEsRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -30222,6 +30237,9 @@ class AppLocalizationsEsRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("es", bottles, { "one": "botella de 16 oz", "other": "botellas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("es", bottles, { "one": "botella de 500 ml", "other": "botellas de 500 ml" });
+  }
   get qivCalcBpm(): string {
     return "LPM";
   }
@@ -30426,6 +30444,9 @@ class AppLocalizationsEsRest {
   get qivCalcOzPerDay(): string {
     return "oz al día";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml al día";
+  }
   get qivCalcPctOf1rm(): string {
     return "% del 1RM";
   }
@@ -30602,6 +30623,9 @@ class AppLocalizationsEsRest {
   }
   get qivCalcWaterNote(): string {
     return "La base es aproximadamente la mitad de tu peso corporal (en libras) en onzas, más ~16 oz por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "La base es de unos 33 ml por kilogramo de peso corporal, más ~470 ml por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
   }
   get qivCalcWaterTitle(): string {
     return "Agua diaria";
@@ -34877,6 +34901,9 @@ class AppLocalizationsFilRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
@@ -46590,6 +46617,9 @@ class AppLocalizationsFilRest {
   qivCalcBottlesOf(bottles: string): string {
     return "16-oz na bote";
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return "500-ml na bote";
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -46794,6 +46824,9 @@ class AppLocalizationsFilRest {
   get qivCalcOzPerDay(): string {
     return "oz kada araw";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml kada araw";
+  }
   get qivCalcPctOf1rm(): string {
     return "% ng 1RM";
   }
@@ -46970,6 +47003,9 @@ class AppLocalizationsFilRest {
   }
   get qivCalcWaterNote(): string {
     return "Ang batayan ay mga kalahati ng timbang mo sa ounces, plus ~16 oz bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "Ang batayan ay mga 33 ml bawat kilo ng timbang mo, plus ~470 ml bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
   }
   get qivCalcWaterTitle(): string {
     return "Tubig kada araw";
@@ -51245,6 +51281,9 @@ class AppLocalizationsPtRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -62958,6 +62997,9 @@ class AppLocalizationsPtRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("pt", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("pt", bottles, { "one": "garrafa de 500 ml", "other": "garrafas de 500 ml" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -63162,6 +63204,9 @@ class AppLocalizationsPtRest {
   get qivCalcOzPerDay(): string {
     return "oz por dia";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml por dia";
+  }
   get qivCalcPctOf1rm(): string {
     return "% do 1RM";
   }
@@ -63338,6 +63383,9 @@ class AppLocalizationsPtRest {
   }
   get qivCalcWaterNote(): string {
     return "A base, em onças, é cerca de metade do seu peso corporal em libras, mais ~16 oz a cada 30 minutos de treino. Beba mais no calor ou se você sua muito.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "A base é cerca de 33 ml por quilo de peso corporal, mais ~470 ml a cada 30 minutos de treino. Beba mais no calor ou se você sua muito.";
   }
   get qivCalcWaterTitle(): string {
     return "Água diária";
@@ -65874,6 +65922,9 @@ class AppLocalizationsPtBrRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("pt_BR", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("pt_BR", bottles, { "one": "garrafa de 500 ml", "other": "garrafas de 500 ml" });
+  }
   qivCalcLitersOf(liters: string): string {
     return choosePlural("pt_BR", liters, { "one": "litro", "other": "litros" });
   }
@@ -68057,6 +68108,9 @@ class AppLocalizationsRuRest {
   }
   get unitMetresPerSecond(): string {
     return "м/с";
+  }
+  get unitMetre(): string {
+    return "м";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "ккал/ч/кг";
@@ -79770,6 +79824,9 @@ class AppLocalizationsRuRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("ru", bottles, { "one": "бутылка по 16 унц.", "few": "бутылки по 16 унц.", "many": "бутылок по 16 унц.", "other": "бутылки по 16 унц." });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("ru", bottles, { "one": "бутылка по 500 мл", "few": "бутылки по 500 мл", "many": "бутылок по 500 мл", "other": "бутылки по 500 мл" });
+  }
   get qivCalcBpm(): string {
     return "уд/мин";
   }
@@ -79974,6 +80031,9 @@ class AppLocalizationsRuRest {
   get qivCalcOzPerDay(): string {
     return "унц. в день";
   }
+  get qivCalcMlPerDay(): string {
+    return "мл в день";
+  }
   get qivCalcPctOf1rm(): string {
     return "% от 1RM";
   }
@@ -80150,6 +80210,9 @@ class AppLocalizationsRuRest {
   }
   get qivCalcWaterNote(): string {
     return "База — примерно половина веса тела (в фунтах) в унциях, плюс ~16 унц. на каждые 30 минут тренировки. В жару или при сильном потоотделении пей больше.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "База — примерно 33 мл на килограмм веса тела, плюс ~470 мл на каждые 30 минут тренировки. В жару или при сильном потоотделении пей больше.";
   }
   get qivCalcWaterTitle(): string {
     return "Вода на день";
@@ -82290,7 +82353,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5455 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5459 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
