@@ -6676,6 +6676,8 @@ export interface AppLocalizations {
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string;
   /** "{speed} mph" */
   qivAthleteScreenMph(speed: string): string;
+  /** "{speed} km/h" */
+  qivAthleteScreenKmh(speed: string): string;
   /** "Round {round} of {total}" */
   qivAthleteScreenRoundOf(round: number, total: number): string;
   /** "Session" */
@@ -7020,10 +7022,16 @@ export interface AppLocalizations {
   qivPunchSessionScreenDz(dz: unknown): string;
   /** "{speed} mph average" */
   qivPunchSessionScreenMphAverage(speed: unknown): string;
+  /** "{speed} km/h average" */
+  qivPunchSessionScreenKmhAverage(speed: unknown): string;
   /** "{speed} mph best" */
   qivPunchSessionScreenMphBest(speed: unknown): string;
+  /** "{speed} km/h best" */
+  qivPunchSessionScreenKmhBest(speed: unknown): string;
   /** "{speed} mph fastest" */
   qivPunchSessionScreenMphFastest(speed: string): string;
+  /** "{speed} km/h fastest" */
+  qivPunchSessionScreenKmhFastest(speed: string): string;
   /** "Round {round}" */
   qivPunchSessionScreenRound(round: number): string;
   /** "Round {round} done · {punches} punches." */

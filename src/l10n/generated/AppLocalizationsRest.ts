@@ -9675,6 +9675,9 @@ class AppLocalizationsEnRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "en") + " of " + countText(total, "en");
   }
@@ -10191,11 +10194,20 @@ class AppLocalizationsEnRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph average";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h average";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return valueText(speed) + " mph best";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return valueText(speed) + " km/h best";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph fastest";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h fastest";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "en");
@@ -26055,6 +26067,9 @@ class AppLocalizationsEsRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "es") + " de " + countText(total, "es");
   }
@@ -26571,11 +26586,20 @@ class AppLocalizationsEsRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph promedio";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h promedio";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "mejor: " + valueText(speed) + " mph";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "mejor: " + valueText(speed) + " km/h";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph máx.";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h máx.";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "es");
@@ -42435,6 +42459,9 @@ class AppLocalizationsFilRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "fil") + " ng " + countText(total, "fil");
   }
@@ -42951,11 +42978,20 @@ class AppLocalizationsFilRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph average";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h average";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return valueText(speed) + " mph best";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return valueText(speed) + " km/h best";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph pinakamabilis";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h pinakamabilis";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "fil");
@@ -58815,6 +58851,9 @@ class AppLocalizationsPtRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "pt") + " de " + countText(total, "pt");
   }
@@ -59331,11 +59370,20 @@ class AppLocalizationsPtRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph em média";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h em média";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "melhor: " + valueText(speed) + " mph";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "melhor: " + valueText(speed) + " km/h";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph máx.";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h máx.";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "pt");
@@ -75642,6 +75690,9 @@ class AppLocalizationsRuRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " миль/ч";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " км/ч";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Раунд " + countText(round, "ru") + " из " + countText(total, "ru");
   }
@@ -76158,11 +76209,20 @@ class AppLocalizationsRuRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return "сред. " + valueText(speed) + " миль/ч";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return "сред. " + valueText(speed) + " км/ч";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "лучшая " + valueText(speed) + " миль/ч";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "лучшая " + valueText(speed) + " км/ч";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return "макс. " + speed + " миль/ч";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return "макс. " + speed + " км/ч";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Раунд " + countText(round, "ru");
@@ -82353,7 +82413,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5459 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5463 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {
