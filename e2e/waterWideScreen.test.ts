@@ -9,8 +9,12 @@ test('on a wide screen the water amounts of the nutrition tab take a tap', async
   await expect(page.getByTestId('nutritionDay')).toContainText('Today');
   const totals = page.getByTestId('waterTotals');
   await expect(totals).toBeVisible({ timeout: 30_000 });
-  const ounces = async () => Number((await totals.innerText()).replace(/\D.*$/s, ''));
-  const before = await ounces();
+  // The demo client weighs in kilograms: her water reads in millilitres, kept in ounces.
+  await expect(totals).toHaveText(/^[\d,]+ \/ [\d,]+ ml$/);
+  await expect(page.getByTestId('waterAdd-8')).toContainText('237 ml');
+  const shown = async () =>
+    Number((await totals.innerText()).replace(/ \/.*$/s, '').replace(/,/g, ''));
+  const before = await shown();
 
   const add = page.getByTestId('waterAdd-8');
   // Nothing else lies over the amount: the element at its middle is the amount itself. Measured
@@ -26,9 +30,12 @@ test('on a wide screen the water amounts of the nutrition tab take a tap', async
   await expect.poll(hitAtMiddle).toBe('waterAdd-8');
   // The locator's click measures again when it taps and checks the amount receives it.
   await add.click({ timeout: 5_000 });
-  await expect.poll(ounces).toBe(before + 8);
+  // Eight ounces more, as the server keeps them, read in millilitres.
+  await expect
+    .poll(shown)
+    .toBe(Math.round((Math.round(before / 29.5735295625) + 8) * 29.5735295625));
   await saveScreenshot(page, 'nutrition-water-wide');
   // The demo client's day as it was, for the tests after this one.
   await page.getByTestId('waterUndo').click();
-  await expect.poll(ounces).toBe(before);
+  await expect.poll(shown).toBe(before);
 });

@@ -1,4 +1,5 @@
 import { numberText } from '../../core/formatting/numberText';
+import { ML_PER_FL_OZ } from '../../core/formatting/waterText';
 import { useState } from 'react';
 
 import { useQiv } from '../../l10n/QivL10n';
@@ -38,11 +39,15 @@ function WaterCalc({ start }: { start: CalcStart }) {
   const [weight, setWeight] = useState(() => calcStartText(start.weight, qiv.localeName));
   const [units, setUnits] = useState<'lb' | 'kg'>(start.metric ? 'kg' : 'lb');
   const [minutes, setMinutes] = useState('');
-  const outcome = useCalcResult<WaterResult>();
+  const outcome = useCalcResult<{ result: WaterResult; metric: boolean }>();
 
+  // The answer is read in the units it was asked in: millilitres beside kilograms.
   const calculate = () => {
     const w = _num(weight) ?? 0;
-    outcome.show(w > 0 ? calcWater(units === 'kg' ? w * LB_PER_KG : w, _num(minutes) ?? 0) : null);
+    const metric = units === 'kg';
+    outcome.show(
+      w > 0 ? { result: calcWater(metric ? w * LB_PER_KG : w, _num(minutes) ?? 0), metric } : null,
+    );
   };
 
   return (
@@ -57,8 +62,21 @@ function WaterCalc({ start }: { start: CalcStart }) {
         testID="calcMinutes"
       />
       <CalcOutcome onCalculate={calculate} outcome={outcome} errorText={qiv.qivCalcErrWeight}>
-        {(result) => {
+        {({ result, metric }) => {
           const liters = numberText(result.liters, { digits: 1, locale: qiv.localeName });
+          if (metric) {
+            const ml = result.ounces * ML_PER_FL_OZ;
+            const bottles = numberText(ml / 500, { digits: 1, locale: qiv.localeName });
+            return (
+              <Stats
+                items={[
+                  [_n(ml), qiv.qivCalcMlPerDay],
+                  [liters, qiv.qivCalcLitersOf(liters)],
+                  [bottles, qiv.qivCalcBottlesOfMetric(bottles)],
+                ]}
+              />
+            );
+          }
           const bottles = numberText(result.bottles, { digits: 1, locale: qiv.localeName });
           return (
             <Stats
@@ -71,7 +89,7 @@ function WaterCalc({ start }: { start: CalcStart }) {
           );
         }}
       </CalcOutcome>
-      <Note text={qiv.qivCalcWaterNote} />
+      <Note text={units === 'kg' ? qiv.qivCalcWaterNoteMetric : qiv.qivCalcWaterNote} />
     </CalcPage>
   );
 }

@@ -180,6 +180,18 @@ describe('daily protein and water', () => {
     expect(stat('liters')).toHaveTextContent('3.1');
     expect(stat('16-oz bottles')).toHaveTextContent('6.5');
   });
+
+  it('answers in millilitres when asked in kilograms: 72.5 kg and 45 minutes', async () => {
+    await open(<WaterCalcScreen />);
+    type({ calcWeight: '72.5', calcMinutes: '45' });
+    press('calcUnits-kg');
+    calculate();
+    expect(stat('ml per day')).toHaveTextContent('3,073');
+    expect(stat('liters')).toHaveTextContent('3.1');
+    expect(stat('500-ml bottles')).toHaveTextContent('6.1');
+    expect(screen.queryByText(/oz/)).toBeNull();
+    expect(screen.getByText(/33 ml per kilogram/)).toBeTruthy();
+  });
 });
 
 describe('one-rep max', () => {

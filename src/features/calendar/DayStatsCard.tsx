@@ -15,6 +15,8 @@ import { platform } from '../../platform/platform';
 import { dailyGoalsProvider } from '../../account/settings/accountSettingsProviders';
 import { measurementCategoriesProvider } from '../measurements';
 import { usePlansWithDayEntries } from '../nutrition';
+import { waterUnitFor } from '../../core/formatting/waterText';
+import { useProfileWeightUnit } from '../profile/views';
 import { type DayStat, dayStats } from './dayStats';
 import { EMPTY_WATER_HISTORY, waterHistoryProvider } from './waterHistoryProvider';
 
@@ -47,7 +49,9 @@ function DayStatsTiles({ day, plans }: { day: CalendarDay; plans: readonly Nutri
   const water = asyncValueOr(useAtomValue(waterAtom), EMPTY_WATER_HISTORY);
   const goals = asyncValueOr(useAtomValue(goalsAtom), null);
   const withDay = usePlansWithDayEntries(plans, day);
-  const stats = dayStats(categories, day, withDay, goals?.stepsGoal ?? null, water);
+  const weightUnit = useProfileWeightUnit();
+  const waterUnit = weightUnit === null ? null : waterUnitFor(weightUnit);
+  const stats = dayStats(categories, day, withDay, goals?.stepsGoal ?? null, water, waterUnit);
   if (stats.length === 0) return null;
   const rows: (DayStat | null)[][] = [];
   for (let i = 0; i < stats.length; i += 3) {

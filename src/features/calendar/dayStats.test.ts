@@ -80,6 +80,7 @@ test('every tile in its order, each figure the day’s last value, hits against 
       [plan([eaten(500)])],
       10000,
       water(64),
+      'oz',
       en,
     ),
   ).toEqual([
@@ -123,6 +124,7 @@ test.each<[string, string, (string | null)[][]]>([
     [plan([eaten(500)])],
     10000,
     water(64),
+    'oz',
     qiv,
   );
   expect(stats.map((s) => [s.label, s.value, s.goal ?? null])).toEqual(expected);
@@ -144,6 +146,7 @@ describe('food hits', () => {
       [plan([eaten(grams)], goalEnergy, goalProtein)],
       null,
       EMPTY_WATER_HISTORY,
+      'oz',
       en,
     );
     expect(stats.map((s) => s.hit)).toEqual([eatenHit, proteinHit]);
@@ -157,6 +160,7 @@ describe('food hits', () => {
       [plan([eaten(100, 3)]), plan([eaten(300)], 1500)],
       null,
       EMPTY_WATER_HISTORY,
+      'oz',
       en,
     );
     expect(stats.map((s) => [s.value, s.goal])).toEqual([
@@ -166,8 +170,20 @@ describe('food hits', () => {
   });
 });
 
+test.each<[string, 'oz' | 'ml' | null, unknown[][]]>([
+  ['ounces to a pound reader', 'oz', [['water', '70 oz', null, true]]],
+  [
+    'millilitres to a kilogram reader, against the goal kept in ounces',
+    'ml',
+    [['water', '2,070 ml', null, true]],
+  ],
+  ['no tile while the reader’s unit is not known', null, []],
+])('the water the server kept in ounces: %s', (_, unit, expected) => {
+  expect(tiles([], DAY, [], null, water(70), unit, en)).toEqual(expected);
+});
+
 test('no data, zeros and values of other days give no tiles; steps without a goal are no hit', () => {
-  expect(dayStats([], DAY, [], 8000, EMPTY_WATER_HISTORY, en)).toEqual([]);
+  expect(dayStats([], DAY, [], 8000, EMPTY_WATER_HISTORY, 'oz', en)).toEqual([]);
   expect(
     dayStats(
       [category('steps', [9, 0]), category('sleep')],
@@ -175,12 +191,13 @@ test('no data, zeros and values of other days give no tiles; steps without a goa
       [plan([eaten(300, 5)])],
       null,
       water(0),
+      'oz',
       en,
     ),
   ).toEqual([]);
-  expect(tiles([category('steps', [9, 9000])], DAY, [], null, EMPTY_WATER_HISTORY, en)).toEqual([
-    ['steps', '9,000', null, false],
-  ]);
+  expect(
+    tiles([category('steps', [9, 9000])], DAY, [], null, EMPTY_WATER_HISTORY, 'oz', en),
+  ).toEqual([['steps', '9,000', null, false]]);
 });
 
 test.each([

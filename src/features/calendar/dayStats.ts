@@ -1,5 +1,6 @@
 import { numberText } from '../../core/formatting/numberText';
 import { hoursMinutesText } from '../../core/formatting/unitText';
+import { waterText, type WaterUnitCode } from '../../core/formatting/waterText';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
 import type { NutritionalPlan } from '../../database/powersync/tables/nutrition/NutritionalPlan';
@@ -36,7 +37,8 @@ export function sleepText(hours: number, qiv: AppLocalizations = qivNow()): stri
 
 /**
  * The day's tiles in the order steps, active calories, eaten, protein, sleep, water; a figure
- * without a value has no tile. Labels and numbers follow the app's language, not the screen's.
+ * without a value has no tile. Labels and numbers follow the app's language, not the screen's;
+ * water is written in `waterUnit`, and has no tile while that unit is not known.
  */
 export function dayStats(
   categories: readonly MeasurementCategory[],
@@ -44,6 +46,7 @@ export function dayStats(
   plans: readonly NutritionalPlan[],
   stepsGoal: number | null,
   water: WaterHistory,
+  waterUnit: WaterUnitCode | null,
   qiv: AppLocalizations = qivNow(),
 ): DayStat[] {
   const n = (x: number) => numberText(x, { digits: 0, locale: qiv.localeName });
@@ -92,9 +95,9 @@ export function dayStats(
   }
 
   const oz = water.byDay.get(key);
-  if (oz !== undefined && oz > 0) {
+  if (oz !== undefined && oz > 0 && waterUnit !== null) {
     stats.push({
-      value: `${n(oz)} ${qiv.unitOunce}`,
+      value: waterText(qiv, oz, waterUnit),
       label: qiv.qivDayStatWater,
       hit: oz >= water.goalOz,
     });

@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { SetStyle } from '../routines';
 import { withUnitText } from '../../core/formatting/unitText';
+import { weightIn, type WeightUnitCode } from '../../core/formatting/weightText';
 
 /** Repetitions, or seconds held. */
 export type RepUnit = 1 | 3;
@@ -42,8 +43,14 @@ export class ProgramEntry {
     Object.freeze(this);
   }
 
-  /** "3 × 8-12 · 60 lb · rest 90s", in the weight's own unit; numbers as they arrived. */
-  prescription(qiv: AppLocalizations = qivNow()): string {
+  /**
+   * "3 × 8-12 · 60 lb · rest 90s"; numbers as they arrived, the weight in `viewer`'s unit
+   * (converted when the entry keeps another) and left out while that unit is not known.
+   */
+  prescription(
+    qiv: AppLocalizations = qivNow(),
+    viewer: WeightUnitCode | null = this.weightUnit,
+  ): string {
     const parts: string[] = [];
     if (this.sets !== null) {
       let part = this.sets.toString();
@@ -55,11 +62,15 @@ export class ProgramEntry {
       }
       parts.push(part);
     }
-    if (this.weight !== null) {
+    if (this.weight !== null && viewer !== null) {
+      const shown =
+        viewer === this.weightUnit
+          ? this.weight.toString()
+          : String(weightIn(this.weight.value, this.weightUnit, viewer));
       parts.push(
-        this.weightUnit === 'kg'
-          ? withUnitText(qiv, this.weight.toString(), 'kg', this.weight.value)
-          : qiv.qivWeightOverviewLb2(this.weight.toString()),
+        viewer === 'kg'
+          ? withUnitText(qiv, shown, 'kg', Number(shown))
+          : qiv.qivWeightOverviewLb2(shown),
       );
     }
     if (this.rest !== null) parts.push(qiv.qivCoachRestS(this.rest.toString()));

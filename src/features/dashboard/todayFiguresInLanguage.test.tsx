@@ -59,9 +59,10 @@ const readiness = {
   respiratoryRateDay: CalendarDay.of(2026, 12, 31),
 };
 
-// The tiles only a phone's health store fills, in its own units.
+// The tiles only a phone's health store fills, read by one who weighs in pounds.
 const nativeSources: HealthSources = {
   ...sources,
+  weightIsKg: false,
   categories: [],
   acwr: null,
   activeEnergy: null,
@@ -133,6 +134,19 @@ describe.each<[string, string, string[], string[], string[]]>([
       CalendarDay.of(2026, 12, 31),
     );
     expect(made.map((t) => [t.label, t.value, t.unit ?? ''].join(' ').trim())).toEqual(nativeTiles);
+  });
+
+  it("the health store's lengths in metric units for one who weighs in kilograms", () => {
+    const made = buildHealthTiles(
+      ['six_min_walk_distance', 'stair_ascent_speed', 'step_length'],
+      { ...nativeSources, weightIsKg: true },
+      qiv,
+      language,
+      CalendarDay.of(2026, 12, 31),
+    );
+    const metric =
+      language === 'ru' ? ['500 м', '0,50 м/с', '70 см'] : ['500 m', '0,50 m/s', '70 cm'];
+    expect(made.map((t) => `${t.value} ${t.unit ?? ''}`)).toEqual(metric);
   });
 
   it('the vitals under the readiness score', () => {

@@ -1632,6 +1632,8 @@ export interface AppLocalizations {
   readonly unitFeetPerSecond: string;
   /** "m/s" */
   readonly unitMetresPerSecond: string;
+  /** "m" */
+  readonly unitMetre: string;
   /** "kcal/hr/kg" */
   readonly unitKilocaloriesPerHourKilogram: string;
   /** "ml/kg/min" */
@@ -6674,6 +6676,8 @@ export interface AppLocalizations {
   qivAthleteScreenLeftUnfinishedResumeThe(session: string): string;
   /** "{speed} mph" */
   qivAthleteScreenMph(speed: string): string;
+  /** "{speed} km/h" */
+  qivAthleteScreenKmh(speed: string): string;
   /** "Round {round} of {total}" */
   qivAthleteScreenRoundOf(round: number, total: number): string;
   /** "Session" */
@@ -7018,10 +7022,16 @@ export interface AppLocalizations {
   qivPunchSessionScreenDz(dz: unknown): string;
   /** "{speed} mph average" */
   qivPunchSessionScreenMphAverage(speed: unknown): string;
+  /** "{speed} km/h average" */
+  qivPunchSessionScreenKmhAverage(speed: unknown): string;
   /** "{speed} mph best" */
   qivPunchSessionScreenMphBest(speed: unknown): string;
+  /** "{speed} km/h best" */
+  qivPunchSessionScreenKmhBest(speed: unknown): string;
   /** "{speed} mph fastest" */
   qivPunchSessionScreenMphFastest(speed: string): string;
+  /** "{speed} km/h fastest" */
+  qivPunchSessionScreenKmhFastest(speed: string): string;
   /** "Round {round}" */
   qivPunchSessionScreenRound(round: number): string;
   /** "Round {round} done · {punches} punches." */
@@ -9480,6 +9490,8 @@ export interface AppLocalizations {
   readonly qivCalcBottles: string;
   /** "{bottles, plural, one {16-oz bottle} other {16-oz bottles}}" */
   qivCalcBottlesOf(bottles: string): string;
+  /** "{bottles, plural, one {500-ml bottle} other {500-ml bottles}}" */
+  qivCalcBottlesOfMetric(bottles: string): string;
   /** "BPM" */
   readonly qivCalcBpm: string;
   /** "Build muscle" */
@@ -9616,6 +9628,8 @@ export interface AppLocalizations {
   readonly qivCalcOver50: string;
   /** "oz per day" */
   readonly qivCalcOzPerDay: string;
+  /** "ml per day" */
+  readonly qivCalcMlPerDay: string;
   /** "% of 1RM" */
   readonly qivCalcPctOf1rm: string;
   /** "% of total" */
@@ -9734,6 +9748,8 @@ export interface AppLocalizations {
   readonly qivCalcWaterDesc: string;
   /** "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily." */
   readonly qivCalcWaterNote: string;
+  /** "Baseline is about 33 ml per kilogram of body weight, plus ~470 ml per 30 minutes of training. Add more in heat or if you sweat heavily." */
+  readonly qivCalcWaterNoteMetric: string;
   /** "Daily Water" */
   readonly qivCalcWaterTitle: string;
   /** "Weight lifted" */

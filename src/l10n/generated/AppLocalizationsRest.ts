@@ -2142,6 +2142,9 @@ class AppLocalizationsEnRest {
   get unitMetresPerSecond(): string {
     return "m/s";
   }
+  get unitMetre(): string {
+    return "m";
+  }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
   }
@@ -9672,6 +9675,9 @@ class AppLocalizationsEnRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "en") + " of " + countText(total, "en");
   }
@@ -10188,11 +10194,20 @@ class AppLocalizationsEnRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph average";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h average";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return valueText(speed) + " mph best";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return valueText(speed) + " km/h best";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph fastest";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h fastest";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "en");
@@ -13854,6 +13869,9 @@ class AppLocalizationsEnRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("en", bottles, { "one": "16-oz bottle", "other": "16-oz bottles" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("en", bottles, { "one": "500-ml bottle", "other": "500-ml bottles" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -14058,6 +14076,9 @@ class AppLocalizationsEnRest {
   get qivCalcOzPerDay(): string {
     return "oz per day";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml per day";
+  }
   get qivCalcPctOf1rm(): string {
     return "% of 1RM";
   }
@@ -14234,6 +14255,9 @@ class AppLocalizationsEnRest {
   }
   get qivCalcWaterNote(): string {
     return "Baseline is about half your body weight in ounces, plus ~16 oz per 30 minutes of training. Add more in heat or if you sweat heavily.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "Baseline is about 33 ml per kilogram of body weight, plus ~470 ml per 30 minutes of training. Add more in heat or if you sweat heavily.";
   }
   get qivCalcWaterTitle(): string {
     return "Daily Water";
@@ -18509,6 +18533,9 @@ class AppLocalizationsEsRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -26040,6 +26067,9 @@ class AppLocalizationsEsRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "es") + " de " + countText(total, "es");
   }
@@ -26556,11 +26586,20 @@ class AppLocalizationsEsRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph promedio";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h promedio";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "mejor: " + valueText(speed) + " mph";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "mejor: " + valueText(speed) + " km/h";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph máx.";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h máx.";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "es");
@@ -30222,6 +30261,9 @@ class AppLocalizationsEsRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("es", bottles, { "one": "botella de 16 oz", "other": "botellas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("es", bottles, { "one": "botella de 500 ml", "other": "botellas de 500 ml" });
+  }
   get qivCalcBpm(): string {
     return "LPM";
   }
@@ -30426,6 +30468,9 @@ class AppLocalizationsEsRest {
   get qivCalcOzPerDay(): string {
     return "oz al día";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml al día";
+  }
   get qivCalcPctOf1rm(): string {
     return "% del 1RM";
   }
@@ -30602,6 +30647,9 @@ class AppLocalizationsEsRest {
   }
   get qivCalcWaterNote(): string {
     return "La base es aproximadamente la mitad de tu peso corporal (en libras) en onzas, más ~16 oz por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "La base es de unos 33 ml por kilogramo de peso corporal, más ~470 ml por cada 30 minutos de entrenamiento. Agrega más con calor o si sudas mucho.";
   }
   get qivCalcWaterTitle(): string {
     return "Agua diaria";
@@ -34877,6 +34925,9 @@ class AppLocalizationsFilRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/hr/kg";
@@ -42408,6 +42459,9 @@ class AppLocalizationsFilRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "fil") + " ng " + countText(total, "fil");
   }
@@ -42924,11 +42978,20 @@ class AppLocalizationsFilRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph average";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h average";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return valueText(speed) + " mph best";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return valueText(speed) + " km/h best";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph pinakamabilis";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h pinakamabilis";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "fil");
@@ -46590,6 +46653,9 @@ class AppLocalizationsFilRest {
   qivCalcBottlesOf(bottles: string): string {
     return "16-oz na bote";
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return "500-ml na bote";
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -46794,6 +46860,9 @@ class AppLocalizationsFilRest {
   get qivCalcOzPerDay(): string {
     return "oz kada araw";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml kada araw";
+  }
   get qivCalcPctOf1rm(): string {
     return "% ng 1RM";
   }
@@ -46970,6 +47039,9 @@ class AppLocalizationsFilRest {
   }
   get qivCalcWaterNote(): string {
     return "Ang batayan ay mga kalahati ng timbang mo sa ounces, plus ~16 oz bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "Ang batayan ay mga 33 ml bawat kilo ng timbang mo, plus ~470 ml bawat 30 minutong training. Dagdagan kapag mainit o kung pawisin ka.";
   }
   get qivCalcWaterTitle(): string {
     return "Tubig kada araw";
@@ -51245,6 +51317,9 @@ class AppLocalizationsPtRest {
   }
   get unitMetresPerSecond(): string {
     return "m/s";
+  }
+  get unitMetre(): string {
+    return "m";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "kcal/h/kg";
@@ -58776,6 +58851,9 @@ class AppLocalizationsPtRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " mph";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " km/h";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Round " + countText(round, "pt") + " de " + countText(total, "pt");
   }
@@ -59292,11 +59370,20 @@ class AppLocalizationsPtRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return valueText(speed) + " mph em média";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return valueText(speed) + " km/h em média";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "melhor: " + valueText(speed) + " mph";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "melhor: " + valueText(speed) + " km/h";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return speed + " mph máx.";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return speed + " km/h máx.";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Round " + countText(round, "pt");
@@ -62958,6 +63045,9 @@ class AppLocalizationsPtRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("pt", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("pt", bottles, { "one": "garrafa de 500 ml", "other": "garrafas de 500 ml" });
+  }
   get qivCalcBpm(): string {
     return "BPM";
   }
@@ -63162,6 +63252,9 @@ class AppLocalizationsPtRest {
   get qivCalcOzPerDay(): string {
     return "oz por dia";
   }
+  get qivCalcMlPerDay(): string {
+    return "ml por dia";
+  }
   get qivCalcPctOf1rm(): string {
     return "% do 1RM";
   }
@@ -63338,6 +63431,9 @@ class AppLocalizationsPtRest {
   }
   get qivCalcWaterNote(): string {
     return "A base, em onças, é cerca de metade do seu peso corporal em libras, mais ~16 oz a cada 30 minutos de treino. Beba mais no calor ou se você sua muito.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "A base é cerca de 33 ml por quilo de peso corporal, mais ~470 ml a cada 30 minutos de treino. Beba mais no calor ou se você sua muito.";
   }
   get qivCalcWaterTitle(): string {
     return "Água diária";
@@ -65874,6 +65970,9 @@ class AppLocalizationsPtBrRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("pt_BR", bottles, { "one": "garrafa de 16 oz", "other": "garrafas de 16 oz" });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("pt_BR", bottles, { "one": "garrafa de 500 ml", "other": "garrafas de 500 ml" });
+  }
   qivCalcLitersOf(liters: string): string {
     return choosePlural("pt_BR", liters, { "one": "litro", "other": "litros" });
   }
@@ -68057,6 +68156,9 @@ class AppLocalizationsRuRest {
   }
   get unitMetresPerSecond(): string {
     return "м/с";
+  }
+  get unitMetre(): string {
+    return "м";
   }
   get unitKilocaloriesPerHourKilogram(): string {
     return "ккал/ч/кг";
@@ -75588,6 +75690,9 @@ class AppLocalizationsRuRest {
   qivAthleteScreenMph(speed: string): string {
     return speed + " миль/ч";
   }
+  qivAthleteScreenKmh(speed: string): string {
+    return speed + " км/ч";
+  }
   qivAthleteScreenRoundOf(round: number, total: number): string {
     return "Раунд " + countText(round, "ru") + " из " + countText(total, "ru");
   }
@@ -76104,11 +76209,20 @@ class AppLocalizationsRuRest {
   qivPunchSessionScreenMphAverage(speed: unknown): string {
     return "сред. " + valueText(speed) + " миль/ч";
   }
+  qivPunchSessionScreenKmhAverage(speed: unknown): string {
+    return "сред. " + valueText(speed) + " км/ч";
+  }
   qivPunchSessionScreenMphBest(speed: unknown): string {
     return "лучшая " + valueText(speed) + " миль/ч";
   }
+  qivPunchSessionScreenKmhBest(speed: unknown): string {
+    return "лучшая " + valueText(speed) + " км/ч";
+  }
   qivPunchSessionScreenMphFastest(speed: string): string {
     return "макс. " + speed + " миль/ч";
+  }
+  qivPunchSessionScreenKmhFastest(speed: string): string {
+    return "макс. " + speed + " км/ч";
   }
   qivPunchSessionScreenRound(round: number): string {
     return "Раунд " + countText(round, "ru");
@@ -79770,6 +79884,9 @@ class AppLocalizationsRuRest {
   qivCalcBottlesOf(bottles: string): string {
     return choosePlural("ru", bottles, { "one": "бутылка по 16 унц.", "few": "бутылки по 16 унц.", "many": "бутылок по 16 унц.", "other": "бутылки по 16 унц." });
   }
+  qivCalcBottlesOfMetric(bottles: string): string {
+    return choosePlural("ru", bottles, { "one": "бутылка по 500 мл", "few": "бутылки по 500 мл", "many": "бутылок по 500 мл", "other": "бутылки по 500 мл" });
+  }
   get qivCalcBpm(): string {
     return "уд/мин";
   }
@@ -79974,6 +80091,9 @@ class AppLocalizationsRuRest {
   get qivCalcOzPerDay(): string {
     return "унц. в день";
   }
+  get qivCalcMlPerDay(): string {
+    return "мл в день";
+  }
   get qivCalcPctOf1rm(): string {
     return "% от 1RM";
   }
@@ -80150,6 +80270,9 @@ class AppLocalizationsRuRest {
   }
   get qivCalcWaterNote(): string {
     return "База — примерно половина веса тела (в фунтах) в унциях, плюс ~16 унц. на каждые 30 минут тренировки. В жару или при сильном потоотделении пей больше.";
+  }
+  get qivCalcWaterNoteMetric(): string {
+    return "База — примерно 33 мл на килограмм веса тела, плюс ~470 мл на каждые 30 минут тренировки. В жару или при сильном потоотделении пей больше.";
   }
   get qivCalcWaterTitle(): string {
     return "Вода на день";
@@ -82290,7 +82413,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5455 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5463 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

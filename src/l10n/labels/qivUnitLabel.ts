@@ -17,6 +17,7 @@ const units: LabelTable = new Map([
   ['in', 'qivPmHeightIn'],
   ['ft', 'qivPmHeightFt'],
   ['yd', 'unitYard'],
+  ['m', 'unitMetre'],
   ['ft/s', 'unitFeetPerSecond'],
   ['m/s', 'unitMetresPerSecond'],
   ['kcal/hr/kg', 'unitKilocaloriesPerHourKilogram'],

@@ -12,6 +12,13 @@ import { dueMeasureSet } from '../dashboard/CbMeasuresDueCard';
 import { CbMeasuresScreen } from './CbMeasuresScreen';
 import { measureValue } from './measureSelection';
 
+// The reader's unit as a test sets it; pounds unless told.
+const mockReader: { unit: 'kg' | 'lb' | null } = { unit: 'lb' };
+jest.mock('../../profile/views', () => ({
+  ...jest.requireActual('../../profile/views'),
+  useProfileWeightUnit: () => mockReader.unit,
+}));
+
 const mockAddLog = jest.fn();
 jest.mock('../records/cbRepositoryProvider', () => ({
   cbRepositoryProvider: (jest.requireActual('jotai') as typeof import('jotai')).atom(() => ({
@@ -56,6 +63,7 @@ const plan = CbPlan.parse(
       { key: 'walk', name: 'Walk', full: true, source: 'walk_log', setup: 'From your walk logs' },
       { key: 'rmdq', name: 'Back questionnaire', full: true },
       { key: 'sts', name: 'Sit to stand', unit_label: 'reps in 30 s', transition: true },
+      { key: 'carry', name: 'Suitcase carry', unit: 'lb', transition: true },
     ],
   }),
 )!;
@@ -93,12 +101,39 @@ async function save() {
 }
 
 beforeEach(() => {
+  mockReader.unit = 'lb';
   mockAddLog.mockReset().mockResolvedValue('log1');
   jest.mocked(handleError).mockReset();
   jest.mocked(showSnackbar).mockReset();
 });
 
 describe('CbMeasuresScreen', () => {
+  it.each<['kg' | 'lb', string, number]>([
+    ['lb', 'Suitcase carry (lb)', 50],
+    ['kg', 'Suitcase carry (kg)', 110.2],
+  ])(
+    'a weight measure is typed in the reader’s unit (%s) and kept in pounds',
+    async (unit, title, kept) => {
+      mockReader.unit = unit;
+      await open('transition');
+      expect(screen.getByText(title)).toBeTruthy();
+      type(`cb-measure-carry-${unit}`, '50');
+      await save();
+      expect(mockAddLog).toHaveBeenCalledWith(
+        expect.anything(),
+        'e1',
+        expect.anything(),
+        expect.objectContaining({ key: 'carry', value: kept }),
+      );
+    },
+  );
+
+  it('saves nothing before the reader’s unit is read', async () => {
+    mockReader.unit = null;
+    await open('transition');
+    expect(screen.getByTestId('cb-measures-save')).toBeDisabled();
+  });
+
   it('shows the full set for the starting measures, with the cards each measure needs', async () => {
     await open('baseline');
     expect(screen.getByText('Starting measures')).toBeTruthy();

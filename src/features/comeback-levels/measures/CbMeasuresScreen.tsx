@@ -20,7 +20,14 @@ import { tr } from '../plan/tr';
 import { CbCard } from '../kit/CbCard';
 import { cbLang } from '../kit/cbLang';
 import { CbText } from '../kit/CbText';
-import { measureApplies, measureUnitLabel, measureValue, wantedMeasures } from './measureSelection';
+import {
+  measureApplies,
+  measureKept,
+  measureUnitLabel,
+  measureValue,
+  wantedMeasures,
+} from './measureSelection';
+import { useProfileWeightUnit } from '../../profile/views';
 
 const NUMBER_CHARS = /[^0-9.,]/g;
 
@@ -38,6 +45,9 @@ export function CbMeasuresScreen({
   const code = cbLang(qiv);
   const navigation = useNavigation();
   const store = useStore();
+  // A weight is typed in the reader's unit and kept in the measure's: nothing is saved before
+  // that unit is read.
+  const viewer = useProfileWeightUnit();
   const [left, setLeft] = useState<Record<string, string>>({});
   const [right, setRight] = useState<Record<string, string>>({});
   const [answers, setAnswers] = useState<Record<string, Record<string, string>>>({});
@@ -67,8 +77,11 @@ export function CbMeasuresScreen({
       for (const measure of wanted) {
         const key = textOf(measure.raw, 'key');
         if (!measureApplies(measure, enrollment) || key === RMDQ_KEY) continue;
-        const value = measureValue(left[key] ?? '');
-        const value2 = sided(measure) ? measureValue(right[key] ?? '') : null;
+        const unit = viewer ?? 'lb';
+        const value = measureKept(measure, code, measureValue(left[key] ?? ''), unit);
+        const value2 = sided(measure)
+          ? measureKept(measure, code, measureValue(right[key] ?? ''), unit)
+          : null;
         if (value === null && value2 === null) continue;
         await store
           .get(cbRepositoryProvider)
@@ -121,7 +134,7 @@ export function CbMeasuresScreen({
               </CbCard>
             );
           }
-          const unit = measureUnitLabel(measure, code, qiv);
+          const unit = measureUnitLabel(measure, code, qiv, viewer ?? 'lb');
           const inputs: [string, Record<string, string>, typeof setLeft][] = sided(measure)
             ? [
                 [qiv.qivCbLeft, left, setLeft],
@@ -197,7 +210,7 @@ export function CbMeasuresScreen({
         <Button
           testID="cb-measures-save"
           mode="contained"
-          disabled={saving}
+          disabled={saving || viewer === null}
           contentStyle={{ height: 48 }}
           onPress={() => void save()}
         >

@@ -1,23 +1,22 @@
-import { numberText } from '../../../core/formatting/numberText';
+import { CMS_PER_MPH, speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useQiv } from '../../../l10n/QivL10n';
 import { type FightCampStats, PunchGroup, PunchHand } from '../../punch-trackers';
-import { mphText } from '../detail/speedText';
 
 /** The running punch detail of a tracker session; nothing before the first punch. */
 export function TrackerLiveDetail({ stats }: { stats: FightCampStats }) {
   const qiv = useQiv();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
   if (stats.eventCount === 0) return null;
   const hands = PunchHand.values.filter((h) => stats.byHand.has(h));
   const groups = PunchGroup.values.filter((g) => (stats.byGroup.get(g) ?? 0) > 0);
   const rows: [string, string][] = [
-    [
-      qiv.qivAthleteScreenAverageSpeed,
-      qiv.qivAthleteScreenMph(numberText(stats.avgSpeedMph, { digits: 1 })),
-    ],
-    [qiv.qivAthleteScreenFastest, qiv.qivAthleteScreenMph(mphText(stats.speedMaxCms))],
+    [qiv.qivAthleteScreenAverageSpeed, speedText(qiv, stats.avgSpeedMph * CMS_PER_MPH, unit)],
+    [qiv.qivAthleteScreenFastest, speedText(qiv, stats.speedMaxCms, unit)],
   ];
   if (stats.leftCount + stats.rightCount > 0) {
     rows.push([qiv.qivAthleteScreenLeftRight, `${stats.leftCount} / ${stats.rightCount}`]);

@@ -1,9 +1,10 @@
+import { speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { type FightCampDiagnostics, PunchHand } from '../../punch-trackers';
-import { mphText } from '../detail/speedText';
 
 function status(qiv: AppLocalizations, d: FightCampDiagnostics): string {
   if (d.received === 0) return qiv.qivFightcampSessionNothingReceivedYetCheck;
@@ -21,6 +22,8 @@ function status(qiv: AppLocalizations, d: FightCampDiagnostics): string {
 export function TrackerSignalCard({ diagnostics: d }: { diagnostics: FightCampDiagnostics }) {
   const qiv = useQiv();
   const theme = useTheme();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
   const row = (label: string, value: number | string, warn = false, small = false) => (
     <View key={label} style={styles.row}>
       <Text variant={small ? 'bodySmall' : 'bodyMedium'} style={styles.label}>
@@ -54,12 +57,7 @@ export function TrackerSignalCard({ diagnostics: d }: { diagnostics: FightCampDi
           )}
         {d.rejected > 0 &&
           speed !== null &&
-          row(
-            qiv.qivFightcampSessionType5AvgSpeed,
-            qiv.qivAthleteScreenSpeedMph(mphText(speed)),
-            false,
-            true,
-          )}
+          row(qiv.qivFightcampSessionType5AvgSpeed, speedText(qiv, speed, unit), false, true)}
         {row(qiv.qivFightcampSessionFailedToDecode, d.undecodable, true)}
         <Text variant="bodySmall" style={styles.status} testID="trackerSignalStatus">
           {status(qiv, d)}

@@ -1,3 +1,5 @@
+import { speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
@@ -5,7 +7,6 @@ import { _Stat } from '../../../core/widgets/Stat';
 import { useQiv, type AppLocalizations as QivL10n } from '../../../l10n/QivL10n';
 import type { ConditioningRound } from '../sessions/ConditioningRound';
 import { aggregateRoundDetail } from '../sessions/aggregateRoundDetail';
-import { mphText } from './speedText';
 
 const HANDS = ['left', 'right', 'unknown'] as const;
 const MARKS: Record<string, string> = { left: 'L', right: 'R', unknown: '?' };
@@ -34,6 +35,8 @@ function groupName(qiv: QivL10n, group: string): string {
 /** The punch counts of all rounds by group and hand, with the speeds. */
 function SessionPunchDetail({ rounds }: { rounds: readonly ConditioningRound[] }) {
   const qiv = useQiv();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
   const sum = aggregateRoundDetail(rounds);
   if (sum.byHand.size === 0 && sum.speedAvgCms === null && sum.speedMaxCms === null) return null;
   const hands = HANDS.filter((h) => sum.totalForHand(h) > 0);
@@ -45,8 +48,7 @@ function SessionPunchDetail({ rounds }: { rounds: readonly ConditioningRound[] }
     ...GROUPS.filter((g) => sum.totalFor(g) > 0),
     ...found.filter((g) => !GROUPS.includes(g)),
   ];
-  const speed = (cms: number | null) =>
-    cms === null ? '—' : qiv.qivAthleteScreenSpeedMph(mphText(cms));
+  const speed = (cms: number | null) => (cms === null ? '—' : speedText(qiv, cms, unit));
   return (
     <Card style={styles.card} testID="sessionPunchDetail">
       <Card.Content>

@@ -1,3 +1,5 @@
+import { speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -5,7 +7,6 @@ import { isJsonObject, readIntLenientOrNull } from '../../../core/json/jsonReade
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { ConditioningRound } from '../sessions/ConditioningRound';
-import { mphText } from './speedText';
 
 /** A whole number of the report; null when absent, undefined when it is not a number. */
 function count(signal: JsonObject, key: string): number | null | undefined {
@@ -25,6 +26,8 @@ function perHand(value: JsonObject[string] | undefined): string {
 /** The tracker signal report of the first round that has one. */
 function SessionSignalCard({ rounds }: { rounds: readonly ConditioningRound[] }) {
   const qiv = useQiv();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
   const signal = rounds.find((r) => r.detail.signal !== null)?.detail.signal ?? null;
   if (signal === null) return null;
   const received = count(signal, 'received');
@@ -47,10 +50,7 @@ function SessionSignalCard({ rounds }: { rounds: readonly ConditioningRound[] })
     rows.push([qiv.qivAthleteScreenCountedPerHand, perHand(signal['counted_by_hand'])]);
   }
   if (type5Speed != null) {
-    rows.push([
-      qiv.qivAthleteScreenType5AvgSpeed,
-      qiv.qivAthleteScreenSpeedMph(mphText(type5Speed)),
-    ]);
+    rows.push([qiv.qivAthleteScreenType5AvgSpeed, speedText(qiv, type5Speed, unit)]);
   }
   return (
     <Card style={styles.card} testID="sessionSignalCard">

@@ -1,4 +1,5 @@
-import { numberText } from '../../../core/formatting/numberText';
+import { CMS_PER_MPH, speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -142,6 +143,8 @@ function LiveView({
 
 function TotalsCard({ stats }: { stats: FightCampStats }) {
   const qiv = useQiv();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
   const hands = stats.handsSeen;
   const groups = PunchGroup.values.filter((g) => (stats.byGroup.get(g) ?? 0) > 0);
   const left = stats.leftShare;
@@ -169,12 +172,9 @@ function TotalsCard({ stats }: { stats: FightCampStats }) {
         <Divider />
         <Row
           label={qiv.qivAthleteScreenAverageSpeed}
-          value={qiv.qivAthleteScreenMph(numberText(stats.avgSpeedMph, { digits: 1 }))}
+          value={speedText(qiv, stats.avgSpeedMph * CMS_PER_MPH, unit)}
         />
-        <Row
-          label={qiv.qivAthleteScreenFastest}
-          value={qiv.qivAthleteScreenMph(numberText(stats.peakSpeedMph, { digits: 1 }))}
-        />
+        <Row label={qiv.qivAthleteScreenFastest} value={speedText(qiv, stats.speedMaxCms, unit)} />
         {left !== null && (
           <Row
             label={qiv.qivAthleteScreenLeftRight}

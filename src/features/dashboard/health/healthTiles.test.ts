@@ -88,17 +88,47 @@ describe('the health tiles', () => {
     );
   });
 
-  it('read the phone’s native values in their units', () => {
+  it.each<[string, boolean | null, string[]]>([
+    [
+      'in pounds’ units',
+      false,
+      [
+        'mood:Unpleasant',
+        'step_length:27.6 in',
+        'six_min_walk_distance:547 yd',
+        'stair_ascent_speed:1.64 ft/s',
+        'stair_descent_speed:1.97 ft/s',
+      ],
+    ],
+    [
+      'in kilograms’ units',
+      true,
+      [
+        'mood:Unpleasant',
+        'step_length:70 cm',
+        'six_min_walk_distance:500 m',
+        'stair_ascent_speed:0.50 m/s',
+        'stair_descent_speed:0.60 m/s',
+      ],
+    ],
+    ['with no length before the profile’s unit is read', null, ['mood:Unpleasant']],
+  ])('read the phone’s native values %s', (_, weightIsKg, expected) => {
     const native = new Map([
       ['mood', -0.4],
       ['step_length', 0.7],
+      ['six_min_walk_distance', 500],
       ['stair_ascent_speed', 0.5],
+      ['stair_descent_speed', 0.6],
     ]);
-    expect(shown(['mood', 'step_length', 'stair_ascent_speed', 'vo2max'], { native })).toEqual([
-      'mood:Unpleasant',
-      'step_length:27.6 in',
-      'stair_ascent_speed:1.64 ft/s',
-    ]);
+    const keys = [
+      'mood',
+      'step_length',
+      'six_min_walk_distance',
+      'stair_ascent_speed',
+      'stair_descent_speed',
+      'vo2max',
+    ];
+    expect(shown(keys, { native, weightIsKg })).toEqual(expected);
   });
 
   describe('say the day of a figure that is not today’s', () => {

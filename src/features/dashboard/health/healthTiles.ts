@@ -266,12 +266,17 @@ function tileFor(
             },
           );
   }
-  return nativeTile(key, s.native, qiv, locale, tile);
+  return nativeTile(key, s.native, s.weightIsKg, qiv, locale, tile);
 }
 
+/**
+ * A tile of the health store's own readings. Lengths and speeds come in metres and are shown in
+ * the profile's units (centimetres and metres beside kilograms), none before that unit is read.
+ */
 function nativeTile(
   key: string,
   native: ReadonlyMap<string, number>,
+  metric: boolean | null,
   qiv: AppLocalizations,
   locale: string,
   tile: (
@@ -351,37 +356,35 @@ function nativeTile(
         null,
       );
     case 'step_length':
+      if (metric === null) return null;
       return tile(
-        decimalsText(v * 39.3701, 1, locale),
-        'in',
+        metric ? decimalsText(v * 100, 0, locale) : decimalsText(v * 39.3701, 1, locale),
+        metric ? 'cm' : 'in',
         qiv.qivDashboardStepLength,
         'straighten',
         null,
       );
     case 'six_min_walk_distance':
+      if (metric === null) return null;
       return tile(
-        decimalsText(v * 1.09361, 0, locale),
-        'yd',
+        decimalsText(metric ? v : v * 1.09361, 0, locale),
+        metric ? 'm' : 'yd',
         qiv.qivDashboard6MinWalkDistance,
         'timer_outlined',
         null,
       );
     case 'stair_ascent_speed':
+    case 'stair_descent_speed': {
+      if (metric === null) return null;
+      const ascent = key === 'stair_ascent_speed';
       return tile(
-        decimalsText(v * 3.28084, 2, locale),
-        'ft/s',
-        qiv.qivDashboardStairAscentSpeed,
-        'upload',
+        decimalsText(metric ? v : v * 3.28084, 2, locale),
+        metric ? 'm/s' : 'ft/s',
+        ascent ? qiv.qivDashboardStairAscentSpeed : qiv.qivDashboardStairDescentSpeed,
+        ascent ? 'upload' : 'download',
         null,
       );
-    case 'stair_descent_speed':
-      return tile(
-        decimalsText(v * 3.28084, 2, locale),
-        'ft/s',
-        qiv.qivDashboardStairDescentSpeed,
-        'download',
-        null,
-      );
+    }
   }
   return null;
 }

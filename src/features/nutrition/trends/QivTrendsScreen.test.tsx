@@ -203,28 +203,34 @@ describe('the trends screen', () => {
     expect(screen.queryByTestId('trendsWater')).toBeNull();
   });
 
-  it('charts the weights of the window in the profile unit, and sums the water days', async () => {
-    mock.plans = [
-      diary([
-        [12, 20, 2000],
-        [12, 21, 2100],
-      ]),
-    ];
-    mock.kg = true;
-    mock.weights = [weighed(24, 81.2), weighed(1, 90), weighed(10, 82.4)];
-    mock.water = [
-      { date: CalendarDay.of(2026, 11, 20), goal: 64, oz: 100 }, // before the window
-      { date: CalendarDay.of(2026, 12, 24), goal: 64, oz: 64 },
-      { date: CalendarDay.of(2026, 12, 25), goal: 64, oz: 40 },
-      { date: CalendarDay.of(2026, 12, 26), goal: 64, oz: 81 },
-    ];
-    await show();
-    await waitFor(() =>
-      expect(screen.getByTestId('trendsWeight')).toHaveTextContent('kg|null|true|90,82,81'),
-    );
-    expect(screen.getByTestId('trendsWater')).toHaveTextContent(/^62 oz/);
-    expect(screen.getByTestId('trendsWater')).toHaveTextContent(/2 \/ 3Days water goal hit$/);
-  });
+  it.each([
+    ['kg', true, /^1,824 ml/],
+    ['lb', false, /^62 oz/],
+  ])(
+    'charts the weights of the window in the profile unit, and sums the water days in its own (%s)',
+    async (unit, kg, average) => {
+      mock.plans = [
+        diary([
+          [12, 20, 2000],
+          [12, 21, 2100],
+        ]),
+      ];
+      mock.kg = kg;
+      mock.weights = [weighed(24, 81.2), weighed(1, 90), weighed(10, 82.4)];
+      mock.water = [
+        { date: CalendarDay.of(2026, 11, 20), goal: 64, oz: 100 }, // before the window
+        { date: CalendarDay.of(2026, 12, 24), goal: 64, oz: 64 },
+        { date: CalendarDay.of(2026, 12, 25), goal: 64, oz: 40 },
+        { date: CalendarDay.of(2026, 12, 26), goal: 64, oz: 81 },
+      ];
+      await show();
+      await waitFor(() =>
+        expect(screen.getByTestId('trendsWeight')).toHaveTextContent(`${unit}|null|true|90,82,81`),
+      );
+      expect(screen.getByTestId('trendsWater')).toHaveTextContent(average);
+      expect(screen.getByTestId('trendsWater')).toHaveTextContent(/2 \/ 3Days water goal hit$/);
+    },
+  );
 
   it('one weight in the window draws no weight chart', async () => {
     mock.plans = [

@@ -7,6 +7,7 @@ import { ActivityIndicator, Divider, Text, useTheme } from 'react-native-paper';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import { formatDateSkeleton } from '../../../core/formatting/formatDateSkeleton';
 import { unitText, WHOLE } from '../../../core/formatting/unitText';
+import { waterText, waterUnitFor } from '../../../core/formatting/waterText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { CalendarDay } from '../../../values/time/CalendarDay';
@@ -18,6 +19,7 @@ import type { NutritionalValues } from '../../../database/powersync/tables/ingre
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { profileUsesKg, userProfileProvider } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
 import { useWeightsSince, weightUnit } from '../../weight';
@@ -44,6 +46,7 @@ export function QivTrendsScreen() {
   const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
   const profile = asyncValueOr(useAtomValue(userProfile), null);
   const water = asyncValueOr(useAtomValue(waterHistoryProvider), []);
+  const viewerUnit = useProfileWeightUnit();
 
   const now = QivDateTime.now(platform().clock);
   const cutoff = trendCutoff(now);
@@ -178,17 +181,17 @@ export function QivTrendsScreen() {
             curved
           />
         )}
-        {waterDays.length > 0 && (
+        {/* Water is read in the profile's unit, so none shows before that unit is known. */}
+        {waterDays.length > 0 && viewerUnit !== null && (
           <>
             <Heading text={qiv.qivTodayBoxHydration} />
             <QivCard padding={{ padding: 14 }} testID="trendsWater">
               <View style={styles.figures}>
                 <Figure
-                  value={unitText(
+                  value={waterText(
                     qiv,
                     waterDays.reduce((s, d) => s + d.oz, 0) / waterDays.length,
-                    'oz',
-                    WHOLE,
+                    waterUnitFor(viewerUnit),
                   )}
                   label={qiv.qivTrendsWaterAvg}
                 />

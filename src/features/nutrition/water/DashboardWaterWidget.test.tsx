@@ -1,10 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { SocketException } from '../../../values/network/NetworkFailure';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { DashboardWaterWidget } from './DashboardWaterWidget';
+
+// Her profile row as a test hands it over; pounds (no row) unless a test says otherwise.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 type Answer = () => HttpResponse | Promise<HttpResponse>;
 
@@ -21,12 +34,22 @@ async function settle() {
   await act(async () => {});
 }
 
-async function show() {
-  const rendered = renderSignedIn(<DashboardWaterWidget />, {
-    'GET /water/': () => totals(),
-    'POST /water/': () => write(),
-    'DELETE /water/': () => write(),
-  });
+async function show(unit: 'kg' | 'lb' | null = null) {
+  const rendered = renderSignedIn(
+    <DashboardWaterWidget />,
+    {
+      'GET /water/': () => totals(),
+      'POST /water/': () => write(),
+      'DELETE /water/': () => write(),
+    },
+    {
+      beforeMount: (store) =>
+        store.set(
+          profile,
+          Promise.resolve(unit === null ? null : new UserProfile({ id: 1, weightUnitStr: unit })),
+        ),
+    },
+  );
   await settle();
   return rendered;
 }
@@ -155,4 +178,38 @@ test('an undo tapped again after a lost reply takes back the same glass; once th
   expect(again).toBe(first);
   expect(next).toMatch(/^[0-9a-f-]{36}$/);
   expect(next).not.toBe(first);
+});
+
+test('a kilogram profile reads and adds millilitres; the server is still sent ounces', async () => {
+  const { sent } = await show('kg');
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('473 / 1,893 ml');
+  for (const [oz, ml] of [
+    [8, '237 ml'],
+    [16, '473 ml'],
+    [24, '710 ml'],
+  ]) {
+    expect(screen.getByTestId(`waterAdd-${oz}`)).toHaveTextContent(new RegExp(`${ml}$`));
+  }
+  expect(screen.queryByText(/oz/)).toBeNull();
+
+  totals = () => memoryReply(200, '{"goal_oz": 64, "today_oz": 32}');
+  fireEvent.press(screen.getByTestId('waterAdd-16'));
+  await settle();
+  expect(sent('POST /water/').map((r) => r.body)).toEqual(['{"oz":16}']);
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('946 / 1,893 ml');
+});
+
+test('no figure shows before the profile unit is read', async () => {
+  let answer: (row: UserProfile) => void = () => {};
+  const row = new Promise<UserProfile>((resolve) => (answer = resolve));
+  renderSignedIn(
+    <DashboardWaterWidget />,
+    { 'GET /water/': () => totals() },
+    { beforeMount: (store) => store.set(profile, row) },
+  );
+  await settle();
+  expect(screen.getByTestId('dashboardCardSkeleton')).toBeTruthy();
+  expect(screen.queryByTestId('waterTotals')).toBeNull();
+  await act(async () => answer(new UserProfile({ id: 1, weightUnitStr: 'kg' })));
+  expect(screen.getByTestId('waterTotals')).toHaveTextContent('473 / 1,893 ml');
 });

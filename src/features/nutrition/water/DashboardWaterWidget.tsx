@@ -10,6 +10,8 @@ import { errorText } from '../../../values/errors/errorText';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { keepingLastValue } from '../../../core/state/keepingLastValue';
 import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
+import { waterAmountText, waterOfGoalText, waterUnitFor } from '../../../core/formatting/waterText';
+import { useProfileWeightUnit } from '../../profile/views';
 import { sendWater, type WaterAction } from './sendWater';
 import { waterProvider } from './waterProvider';
 
@@ -17,6 +19,7 @@ const log = Logger('DashboardWaterWidget');
 
 const WATER_BLUE = '#42A5F5';
 const WATER_BLUE_15 = 'rgba(66, 165, 245, 0.15)';
+// Glasses in the ounces the server keeps; a millilitre reader sees each one's millilitres.
 const AMOUNTS = [8, 16, 24];
 
 const water = keepingLastValue(waterProvider);
@@ -29,6 +32,8 @@ export function DashboardWaterWidget() {
   const qiv = useQiv();
   const store = useStore();
   const value = useAtomValue(water);
+  // Read in the profile's unit; nothing is shown before it is known, so no ounce figure comes first.
+  const weightUnit = useProfileWeightUnit();
   const [busy, setBusy] = useState(false);
   // Two taps in one frame must not both pass the check before the state changes.
   const busyNow = useRef(false);
@@ -41,10 +46,12 @@ export function DashboardWaterWidget() {
   }, []);
 
   // In a steady column the card's kept place holds (its skeleton inside it) until the total is read.
-  useSlotSettled(value.state !== 'loading');
-  if (value.state === 'loading') return <DashboardCardSkeleton height={128} />;
+  const waiting = value.state === 'loading' || weightUnit === null;
+  useSlotSettled(!waiting);
+  if (waiting) return <DashboardCardSkeleton height={128} />;
   if (value.state === 'error' || value.value === null) return null;
   const { todayOz, goalOz } = value.value;
+  const unit = waterUnitFor(weightUnit);
   const share = goalOz <= 0 ? 0 : Math.min(1, Math.max(0, todayOz / goalOz));
 
   const send = async (action: WaterAction) => {
@@ -72,7 +79,7 @@ export function DashboardWaterWidget() {
           <Text variant="titleMedium">{qiv.qivTodayBoxHydration}</Text>
           <View style={styles.spacer} />
           <Text variant="labelLarge" testID="waterTotals">
-            {qiv.qivHydrationOz(todayOz, goalOz)}
+            {waterOfGoalText(qiv, todayOz, goalOz, unit)}
           </Text>
         </View>
         <View style={{ height: 8 }} />
@@ -98,7 +105,7 @@ export function DashboardWaterWidget() {
               onPress={() => void send({ kind: 'add', oz })}
               style={styles.chip}
             >
-              {qiv.qivHydrationOz2(oz)}
+              {waterAmountText(qiv, oz, unit)}
             </Chip>
           ))}
           <View style={styles.spacer} />

@@ -7,6 +7,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { ExerciseImageWidget } from '../../exercises/views';
 import { setStyleHint, type SupersetPlace } from '../../routines';
 import type { ProgramEntry } from '../../client-records';
+import { useProfileWeightUnit } from '../../profile/views';
 import { ChoiceMenuButton } from './ChoiceMenuButton';
 
 type EntryAction = 'edit' | 'swap' | 'join' | 'leave' | 'remove';
@@ -38,7 +39,8 @@ export function EntryRow({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const prescription = entry.prescription(qiv);
+  // The weight in the viewer's unit, the entry keeping its own.
+  const prescription = entry.prescription(qiv, useProfileWeightUnit());
   const line =
     place === null ? prescription : `${qiv.qivSupersetCode(place.code)} · ${prescription}`;
   const items: [EntryAction, string][] = [

@@ -1,9 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { ProgramEditorScreen } from './ProgramEditorScreen';
+
+// The coach's profile row as a test hands it over; pounds (no row) unless a test says otherwise.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 // The row menus open without waiting for a window measure, which a loaded test renderer gives late.
 jest.mock('react-native-paper', () =>
@@ -55,7 +68,10 @@ const PORTAL_PAGE = () =>
   memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
 /** A write answered with a status is the server's JSON: its row on 200, nothing said else. */
-async function open(writes: Record<string, number | (() => HttpResponse)> = {}) {
+async function open(
+  writes: Record<string, number | (() => HttpResponse)> = {},
+  viewer: 'kg' | 'lb' | null = null,
+) {
   const routes: Parameters<typeof renderSignedIn>[1] = {
     // Written so the weight keeps its decimal point.
     [PROGRAM]: () =>
@@ -70,7 +86,13 @@ async function open(writes: Record<string, number | (() => HttpResponse)> = {}) 
             })
         : answer;
   }
-  const rendered = renderSignedIn(<ProgramEditorScreen clientId={7} routineId={9} />, routes);
+  const rendered = renderSignedIn(<ProgramEditorScreen clientId={7} routineId={9} />, routes, {
+    beforeMount: (store) =>
+      store.set(
+        profile,
+        Promise.resolve(viewer === null ? null : new UserProfile({ id: 1, weightUnitStr: viewer })),
+      ),
+  });
   await settle();
   const reads = () => rendered.sent(PROGRAM).length;
   return { ...rendered, reads };
@@ -239,8 +261,8 @@ describe('failures say what failed and keep the list', () => {
 describe('the entry sheet', () => {
   const PATCH = 'PATCH /program-entry/11/';
 
-  async function openSheet(status = 200, id = 11) {
-    const page = await open({ [`PATCH /program-entry/${id}/`]: status });
+  async function openSheet(status = 200, id = 11, viewer: 'kg' | 'lb' | null = null) {
+    const page = await open({ [`PATCH /program-entry/${id}/`]: status }, viewer);
     await press(`entry-menu-${id}`);
     await press('entry-menu-edit');
     return page;
@@ -258,16 +280,52 @@ describe('the entry sheet', () => {
     expect(page.reads()).toBe(2);
   });
 
-  test.each([
-    [11, '60.0', 'Weight (lb)'],
-    [13, '100', 'Weight (kg)'],
-  ])('entry %s shows its weight %s under the unit it is kept in', async (id, weight, label) => {
-    await openSheet(200, id);
-    expect(screen.getByTestId('field-weight').props.value).toBe(weight);
-    expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    expect(
-      screen.queryAllByText(label === 'Weight (kg)' ? 'Weight (lb)' : 'Weight (kg)'),
-    ).toHaveLength(0);
+  test.each<[number, 'kg' | 'lb', string, string]>([
+    [11, 'lb', '60.0', 'Weight (lb)'],
+    [13, 'kg', '100', 'Weight (kg)'],
+    [11, 'kg', '27.22', 'Weight (kg)'],
+    [13, 'lb', '220.5', 'Weight (lb)'],
+  ])(
+    'entry %s shows its weight to a coach in %s as %s, under her unit',
+    async (id, viewer, weight, label) => {
+      await openSheet(200, id, viewer);
+      expect(screen.getByTestId('field-weight').props.value).toBe(weight);
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+      expect(
+        screen.queryAllByText(label === 'Weight (kg)' ? 'Weight (lb)' : 'Weight (kg)'),
+      ).toHaveLength(0);
+    },
+  );
+
+  test.each<[string, number, 'kg' | 'lb', string | null, string]>([
+    [
+      'a pound entry untouched by a kilogram coach goes back as it came',
+      11,
+      'kg',
+      null,
+      '"weight":60.0,',
+    ],
+    ['a pound entry typed in kilograms is kept in pounds', 11, 'kg', '30', '"weight":66.1,'],
+    [
+      'a kilogram entry untouched by a pound coach goes back as it came',
+      13,
+      'lb',
+      null,
+      '"weight":100,',
+    ],
+    ['a kilogram entry typed in pounds is kept in kilograms', 13, 'lb', '225', '"weight":102.06,'],
+  ])('%s', async (_case, id, viewer, typed, part) => {
+    const page = await openSheet(200, id, viewer);
+    if (typed !== null) await type('field-weight', typed);
+    await press('entry-save');
+    expect(page.sent(`PATCH /program-entry/${id}/`)[0]!.body).toContain(part);
+  });
+
+  test('the rows write each weight in the coach’s unit', async () => {
+    await open({}, 'kg');
+    expect(screen.getByTestId('entry-11')).toHaveTextContent(/27\.22 kg/);
+    expect(screen.getByTestId('entry-13')).toHaveTextContent(/100 kg/);
+    expect(screen.queryByText(/ lb/)).toBeNull();
   });
 
   test.each([

@@ -15,16 +15,20 @@ import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenC
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
-import { weightUnitLabel } from '../../../core/formatting/weightText';
+import { weightUnitLabel, type WeightUnitCode } from '../../../core/formatting/weightText';
 import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 import { useQiv } from '../../../l10n/QivL10n';
 import type { SetStyle } from '../../routines';
 import { SetStyleTile } from '../../routines/views';
 import { coachServiceProvider } from '../../client-records/coachServiceProvider';
+import { useProfileWeightUnit } from '../../profile/views';
 import type { ProgramEntry, RepUnit } from '../../client-records';
 import { entryFieldTexts, entryUpdateBody, fieldValue, type EntryField } from './entryFields';
 
-/** The week-one prescription of one entry; closes with true once saved. */
+/**
+ * The week-one prescription of one entry; closes with true once saved. The weight is shown and
+ * typed in the viewer's unit, so the form waits until that unit is read.
+ */
 export function ProgramEntryEditSheet({
   entry,
   handle,
@@ -32,9 +36,23 @@ export function ProgramEntryEditSheet({
   entry: ProgramEntry;
   handle: DialogHandle<boolean>;
 }) {
+  const viewer = useProfileWeightUnit();
+  if (viewer === null) return <ActivityIndicator testID="entry-sheet-waiting" />;
+  return <EntryForm entry={entry} handle={handle} viewer={viewer} />;
+}
+
+function EntryForm({
+  entry,
+  handle,
+  viewer,
+}: {
+  entry: ProgramEntry;
+  handle: DialogHandle<boolean>;
+  viewer: WeightUnitCode;
+}) {
   const qiv = useQiv();
   const context = useScreenContext();
-  const [texts, setTexts] = useState(() => entryFieldTexts(entry));
+  const [texts, setTexts] = useState(() => entryFieldTexts(entry, viewer));
   const [unit, setUnit] = useState<RepUnit>(entry.repUnit);
   const [style, setStyle] = useState<SetStyle | null>(entry.setStyle);
   const [styleChanged, setStyleChanged] = useState(false);
@@ -56,7 +74,13 @@ export function ProgramEntryEditSheet({
   );
 
   const _save = () => {
-    const built = entryUpdateBody(entry, texts, unit, { changed: styleChanged, value: style });
+    const built = entryUpdateBody(
+      entry,
+      texts,
+      unit,
+      { changed: styleChanged, value: style },
+      viewer,
+    );
     if ('invalid' in built) setShowErrors(true);
     else submit(built.body);
   };
@@ -113,10 +137,10 @@ export function ProgramEntryEditSheet({
       </View>
       <View style={{ height: 8 }} />
       <View style={styles.row}>
-        {/* The entry's weight is kept in its own unit: the field says which. */}
+        {/* Typed in the viewer's unit; the entry keeps its own. */}
         {field(
           'weight',
-          inWeightUnit(qiv.qivCoachScreenWeightLb, weightUnitLabel(qiv, entry.weightUnit), qiv),
+          inWeightUnit(qiv.qivCoachScreenWeightLb, weightUnitLabel(qiv, viewer), qiv),
         )}
         {field('rest', qiv.qivCoachScreenRestS)}
       </View>

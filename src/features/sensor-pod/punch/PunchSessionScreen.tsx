@@ -14,7 +14,9 @@ import { PodCounter } from '../session/PodCounter';
 import { podScreenHost } from '../session/podScreenHost';
 import { ErrorCard, PodCard } from '../session/PodCard';
 import { PodHistoryCard } from '../session/PodHistoryCard';
-import { mphText, mss } from '../session/podFormats';
+import { mss } from '../session/podFormats';
+import { speedFigure, speedText } from '../../../core/formatting/speedText';
+import { useProfileWeightUnit } from '../../profile/views';
 import type { PodPunch, PodPunchRound } from './PodPunchRound';
 import {
   PUNCH_REST_LIMITS,
@@ -28,6 +30,13 @@ export function PunchSessionScreen() {
   const qiv = useQiv();
   const theme = useTheme();
   const screen = useScreenContext();
+  // Speeds in the reader's units: km/h beside kilograms.
+  const unit = useProfileWeightUnit();
+  const speedWith = (
+    cms: number,
+    mph: (figure: string) => string,
+    kmh: (figure: string) => string,
+  ) => (unit === null ? '—' : (unit === 'kg' ? kmh : mph)(speedFigure(cms, unit)));
   const state = useMemo(() => new PunchSessionState(podScreenHost(screen)), [screen]);
   useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
@@ -94,7 +103,11 @@ export function PunchSessionScreen() {
         <Text>
           {totals.peakSpeedCmPerSec < 1
             ? qiv.qivPunchSessionScreenNoSpeedYet
-            : qiv.qivPunchSessionScreenMphFastest(mphText(totals.peakSpeedCmPerSec))}
+            : speedWith(
+                totals.peakSpeedCmPerSec,
+                qiv.qivPunchSessionScreenMphFastest,
+                qiv.qivPunchSessionScreenKmhFastest,
+              )}
         </Text>
         <TypeBreakdown round={totals} />
         {punches.length === 0 ? (
@@ -127,7 +140,15 @@ export function PunchSessionScreen() {
     const avg = totals.avgSpeedCmPerSec;
     const line = [
       qiv.qivDaySheetRounds(roundsCount),
-      ...(avg === null ? [] : [qiv.qivPunchSessionScreenMphAverage(mphText(avg))]),
+      ...(avg === null
+        ? []
+        : [
+            speedWith(
+              avg,
+              qiv.qivPunchSessionScreenMphAverage,
+              qiv.qivPunchSessionScreenKmhAverage,
+            ),
+          ]),
       view.limb === PodLimb.left
         ? qiv.qivPunchSessionScreenLeftHand
         : qiv.qivPunchSessionScreenRightHand,
@@ -143,7 +164,11 @@ export function PunchSessionScreen() {
             <Text>
               {r.peakSpeedCmPerSec < 1
                 ? '—'
-                : qiv.qivPunchSessionScreenMphBest(mphText(r.peakSpeedCmPerSec))}
+                : speedWith(
+                    r.peakSpeedCmPerSec,
+                    qiv.qivPunchSessionScreenMphBest,
+                    qiv.qivPunchSessionScreenKmhBest,
+                  )}
             </Text>
           </View>
         ))}
@@ -220,7 +245,8 @@ export function PunchSessionScreen() {
 function TypeBreakdown({ round }: { round: PodPunchRound }) {
   const qiv = useQiv();
   const counts = round.byType;
-  const avg = round.avgSpeedMph;
+  const avg = round.avgSpeedCmPerSec;
+  const unit = useProfileWeightUnit();
   return (
     <View>
       {PodPunchType.values
@@ -234,7 +260,7 @@ function TypeBreakdown({ round }: { round: PodPunchRound }) {
       {avg !== null && (
         <View style={styles.row}>
           <Text style={styles.grow}>{qiv.qivAthleteScreenAverageSpeed}</Text>
-          <Text>{qiv.qivAthleteScreenMph(numberText(avg, { digits: 1 }))}</Text>
+          <Text>{speedText(qiv, avg, unit)}</Text>
         </View>
       )}
     </View>
@@ -243,6 +269,7 @@ function TypeBreakdown({ round }: { round: PodPunchRound }) {
 
 function PunchRow({ punch }: { punch: PodPunch }) {
   const qiv = useQiv();
+  const unit = useProfileWeightUnit();
   const { event, direction } = punch;
   const side = [
     qiv.qivJumpHistoryMs(event.s),
@@ -252,7 +279,7 @@ function PunchRow({ punch }: { punch: PodPunch }) {
     <View style={styles.row} testID="punchRow">
       <Text>{`#${event.seq}`}</Text>
       <Text style={styles.grow}>{podPunchTypeLabel(event.punchType ?? PodPunchType.unknown)}</Text>
-      <Text>{event.p < 1 ? '—' : qiv.qivAthleteScreenMph(mphText(event.p))}</Text>
+      <Text>{event.p < 1 ? '—' : speedText(qiv, event.p, unit)}</Text>
       <Text>{side}</Text>
     </View>
   );
