@@ -81,7 +81,15 @@ export function PlanWeekSheet({
 
   const _openPresets = async () => {
     const applied = await showSheetFor<boolean>(
-      (presets) => <PlanPresetSheet plan={plan} exercise={exercise} week={week} handle={presets} />,
+      (presets) => (
+        <PlanPresetSheet
+          plan={plan}
+          exercise={exercise}
+          week={week}
+          viewer={viewer}
+          handle={presets}
+        />
+      ),
       { testID: 'plan-preset-sheet' },
     );
     if (applied === true && context.mounted) handle.close(true);

@@ -27,9 +27,28 @@ export function planNum(value: number): string {
   return String(Object.is(value, -0) ? 0 : value);
 }
 
-/** A weight with its unit in the display language ("82,5 кг"); no unit when none is given. */
-export function planWeightText(weight: number, unit: string, qiv: AppLocalizations): string {
-  return withUnitText(qiv, fmtNum(weight, qiv.localeName), unit, weight);
+/** A weight kept in `unit` as `viewer` reads it: kilograms or pounds in hers, others as kept. */
+export function planWeightFor(
+  weight: number,
+  unit: string,
+  viewer: WeightUnitCode | null,
+): [number, string] {
+  if (viewer === null || (unit !== 'kg' && unit !== 'lb') || unit === viewer) return [weight, unit];
+  return [weightIn(weight, unit, viewer), viewer];
+}
+
+/**
+ * A weight with its unit in the display language ("82,5 кг"), in `viewer`'s unit when one is
+ * given; no unit when none is given.
+ */
+export function planWeightText(
+  weight: number,
+  unit: string,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): string {
+  const [shown, shownUnit] = planWeightFor(weight, unit, viewer);
+  return withUnitText(qiv, fmtNum(shown, qiv.localeName), shownUnit, shown);
 }
 
 function text(json: JsonObject, key: string): string {
@@ -101,15 +120,17 @@ export class PlanSet {
 
   /** This week with a weight kept in kilograms or pounds written in `viewer`'s unit. */
   inUnit(viewer: WeightUnitCode): PlanSet {
-    const from = this.weightUnit;
-    if (this.weight === null || (from !== 'kg' && from !== 'lb') || from === viewer) return this;
+    const from = this.weightUnit ?? '';
+    if (this.weight === null) return this;
+    const [weight, unit] = planWeightFor(this.weight, from, viewer);
+    if (unit === from) return this;
     return new PlanSet(
       this.sets,
       this.reps,
       this.maxReps,
       this.repUnit,
-      weightIn(this.weight, from, viewer),
-      viewer,
+      weight,
+      unit,
       this.rir,
       this.rest,
       this.earned,
