@@ -42,12 +42,13 @@ test('the coach opens the client’s workout logs from the client file and corre
   );
   await saveScreenshot(page, 'workout-logs');
 
-  // The working set of the bench press was 137.5, typed with a decimal comma.
+  // The working set of the bench press was 137.5 lb: the coach types it in her kilograms, with a
+  // decimal comma, and it is kept in the set's pounds.
   await page.getByTestId('workout-log-0-edit').click();
   await expect(page.getByTestId('coach-workout-edit')).toBeVisible();
   const weight = page.getByTestId(`edit-set-${PUSH_MAIN_SET}-weight`);
-  await expect(weight).toHaveValue('135');
-  await weight.fill('137,5');
+  await expect(weight).toHaveValue('61.23');
+  await weight.fill('62,37');
   await saveScreenshot(page, 'workout-logs-edit');
   await page.getByTestId('edit-workout-save').click();
   await expect(page.getByTestId('snackbar').getByText('Workout updated')).toBeVisible();

@@ -164,7 +164,7 @@ test('a correction changes the client’s own sets and removes others; one wrong
 });
 
 test('activity of 30 days: the client’s watch workout, conditioning sessions and health imports', async () => {
-  const groups = activityGroups((await coach('GET', 'activity-logs/?days=30')).body, qiv);
+  const groups = activityGroups((await coach('GET', 'activity-logs/?days=30')).body, qiv, 'kg');
   expect(groups.map((g) => [g.title, g.rows.length])).toEqual([
     ['Watch workouts', 1],
     ['Bag work', 11],
@@ -180,7 +180,7 @@ test('activity of 30 days: the client’s watch workout, conditioning sessions a
     ['Sleep', '6.8 h'],
     ['Resting heart rate', '55 bpm'],
   ]);
-  const week = activityGroups((await coach('GET', 'activity-logs/?days=1')).body, qiv);
+  const week = activityGroups((await coach('GET', 'activity-logs/?days=1')).body, qiv, 'kg');
   expect(week.map((g) => g.key)).toEqual(['watch', 'bag', 'metrics']);
 });
 

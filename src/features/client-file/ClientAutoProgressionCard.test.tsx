@@ -7,6 +7,14 @@ import { renderSignedIn } from '../../testing/renderSignedIn';
 import { ClientAutoProgressionCard } from './ClientAutoProgressionCard';
 import { CoachAutoExercise, CoachAutoProgression, coachAutoNextText } from './CoachAutoProgression';
 
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'lb' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'lb';
+});
+
 const qiv = englishLocalizations();
 const READ = 'GET /clients/7/auto-progression/';
 const CLIENT_SWITCH = 'PUT /clients/7/auto-progression/';
@@ -159,6 +167,13 @@ describe('the card', () => {
       /No logged workout yet: uses the plan/,
     );
     expect(screen.getByTestId('auto-progression-12').props.disabled).toBe(false);
+  });
+
+  test("no next lift is shown before the coach's unit is read", async () => {
+    mockUnit.value = null;
+    await openCard({ read: () => REPLY });
+    expect(screen.queryByTestId('auto-progression-row-12')).toBeNull();
+    expect(screen.getByTestId('auto-progression-loading')).toBeTruthy();
   });
 
   test('with the client off every exercise reads off and cannot be switched', async () => {

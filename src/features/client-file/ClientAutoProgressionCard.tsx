@@ -34,7 +34,8 @@ export function ClientAutoProgressionCard({ clientId }: { clientId: number }) {
   let rows;
   if (value === null && failed) {
     rows = <List.Item testID="auto-progression-failed" title={qiv.qivAutoProgCoachLoadFailed} />;
-  } else if (value === null) {
+  } else if (value === null || unit === null) {
+    // No next lift is shown before the coach's unit is read.
     rows = <ProgressBar indeterminate testID="auto-progression-loading" />;
   } else {
     // One View, not a fragment: the accordion styles each child; the rows keep the header's edge.

@@ -6,6 +6,14 @@ import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedI
 import { ClientDataBody } from './ClientDataBody';
 import { expectLogged } from '../../testing/expectLogged';
 
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'kg' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'kg';
+});
+
 async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => {});
 }
@@ -161,6 +169,86 @@ describe('the metric dialog', () => {
     fireEvent.press(dialog().getByTestId('metric-window-7'));
     await settle();
     expect(dialog().getByTestId('metric-window-error')).toHaveTextContent('Could not load.');
+  });
+});
+
+describe("the coach's own units", () => {
+  const series = (unit: string, values: number[], avg: number) => ({
+    name: 'Weight',
+    unit,
+    latest: values[values.length - 1],
+    avg,
+    points: values.map((value, i) => ({ date: `2025-01-${10 + i}`, value })),
+  });
+
+  // Row (average, latest), then the dialog's header and summary, all in the coach's unit.
+  test.each<['kg' | 'lb', string, number[], number, string, string, string, string]>([
+    [
+      'lb',
+      'kg',
+      [80, 81],
+      80.5,
+      '177.5 lb',
+      'last 178.6 · Jan 11',
+      '178.6 lb (+2.2)',
+      'Avg 177.5 lb · latest 178.6 lb · Jan 11',
+    ],
+    [
+      'kg',
+      'lb',
+      [176.4, 178.6],
+      177.5,
+      '80.5 kg',
+      'last 81 · Jan 11',
+      '81 kg (+1)',
+      'Avg 80.5 kg · latest 81 kg · Jan 11',
+    ],
+    [
+      'lb',
+      'cm',
+      [83.5, 84],
+      83.8,
+      '33 in',
+      'last 33.1 · Jan 11',
+      '33.1 in (+0.2)',
+      'Avg 33 in · latest 33.1 in · Jan 11',
+    ],
+    [
+      'lb',
+      '%',
+      [22.4, 22.2],
+      22.3,
+      '22.3 %',
+      'last 22.2 · Jan 11',
+      '22.2 % (-0.2)',
+      'Avg 22.3 % · latest 22.2 % · Jan 11',
+    ],
+  ])(
+    'a %s coach reads a series kept in %s in her own unit',
+    async (coach, unit, values, mean, ...shown) => {
+      const [avg, now, header, summary] = shown;
+      mockUnit.value = coach;
+      show({
+        'GET /clients/7/data/?days=30': reply({ days: 30, metrics: [series(unit, values, mean)] }),
+      });
+      await settle();
+      expect(screen.getByTestId('client-metric-0-avg')).toHaveTextContent(avg);
+      expect(screen.getByTestId('client-metric-0-now')).toHaveTextContent(now);
+      fireEvent.press(screen.getByTestId('client-metric-0'));
+      await settle();
+      const dialog = within(screen.getByTestId('metric-dialog'));
+      expect(dialog.getByTestId('trend-chart-last')).toHaveTextContent(header);
+      expect(dialog.getByTestId('metric-window-summary')).toHaveTextContent(summary);
+    },
+  );
+
+  test("no figure is shown before the coach's unit is read", async () => {
+    mockUnit.value = null;
+    const { sent } = show({ 'GET /clients/7/data/?days=30': reply(DATA) });
+    await settle();
+    expect(sent('GET /clients/7/data/?days=30')).toHaveLength(1);
+    expect(screen.queryByTestId('client-metric-0')).toBeNull();
+    expect(screen.getByTestId('client-data-loading')).toBeTruthy();
   });
 });
 

@@ -16,33 +16,53 @@ import { trackedWorkoutLine } from './healthLines';
 import { latestDayText } from './latestDayText';
 import { MetricDialog } from './MetricDialog';
 import { metricNumber, metricText } from './metricTexts';
+import { metricSeriesIn } from './measurementTexts';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
+import { useProfileWeightUnit } from '../profile/views';
 
 /** The health data section: one row per synced metric, then the tracked activity. */
 export function ClientDataBody({ clientId }: { clientId: number }) {
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientDataProvider(clientId)), [clientId]);
   const value = useAtomValue(source);
+  // Figures show in the coach's units; none before they are read.
+  const unit = useProfileWeightUnit();
+  const loading = <ActivityIndicator style={styles.centre} testID="client-data-loading" />;
   return (
     <AsyncValueWidget
       origin="ClientDataBody"
       value={value}
-      loading={<ActivityIndicator style={styles.centre} testID="client-data-loading" />}
+      loading={loading}
       error={() => <Text testID="client-data-error">{qiv.qivCoachScreenCouldNotLoadData}</Text>}
-      data={(data) => <DataRows clientId={clientId} data={data} />}
+      data={(data) =>
+        unit === null ? loading : <DataRows clientId={clientId} data={data} viewer={unit} />
+      }
     />
   );
 }
 
-function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
+function DataRows({
+  clientId,
+  data,
+  viewer,
+}: {
+  clientId: number;
+  data: ClientData;
+  viewer: WeightUnitCode;
+}) {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
-  if (data.metrics.length === 0 && data.trackedWorkouts.length === 0) {
+  const metrics = useMemo(
+    () => data.metrics.map((m) => metricSeriesIn(m, viewer)),
+    [data.metrics, viewer],
+  );
+  if (metrics.length === 0 && data.trackedWorkouts.length === 0) {
     return <Text testID="client-data-empty">{qiv.qivCoachScreenNoSyncedDataYet}</Text>;
   }
   return (
     <View testID="client-data-body">
-      {data.metrics.map((metric, i) => (
+      {metrics.map((metric, i) => (
         <List.Item
           key={`${i}-${metric.name}`}
           testID={`client-metric-${i}`}
@@ -55,6 +75,7 @@ function DataRows({ clientId, data }: { clientId: number; data: ClientData }) {
                 <MetricDialog
                   clientId={clientId}
                   name={metric.name}
+                  viewer={viewer}
                   onClose={() => handle.close()}
                 />
               ),

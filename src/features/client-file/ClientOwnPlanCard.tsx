@@ -10,8 +10,8 @@ import { ownPlanLines } from './ownPlanLines';
 /** The nutrition plan the client set up in their app, and whether it is in force. */
 export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
   const qiv = useQiv();
-  // Pounds until the viewer's profile says otherwise, as the row's own default.
-  const unit = useProfileWeightUnit() ?? 'lb';
+  // The weights wait for the viewer's unit rather than show pounds first.
+  const unit = useProfileWeightUnit();
   const lines = ownPlanLines(detail.nutritionPlan, detail.nutritionTargetsByCoach, qiv, unit);
   return (
     <Card mode="contained" style={styles.card} testID="client-own-plan-card">

@@ -13,10 +13,10 @@ import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedI
 import { ClientProfileScreen } from './ClientProfileScreen';
 
 // Whether the coach's own profile keeps kilograms and centimetres.
-const mockMetric = { value: false };
-jest.mock('../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+// Null: not read yet.
+const mockMetric: { value: boolean | null } = { value: false };
 jest.mock('../profile/useProfileWeightUnit', () => ({
-  useProfileWeightUnit: () => (mockMetric.value ? 'kg' : 'lb'),
+  useProfileWeightUnit: () => (mockMetric.value === null ? null : mockMetric.value ? 'kg' : 'lb'),
 }));
 beforeEach(() => {
   mockMetric.value = false;
@@ -209,6 +209,20 @@ test.each([
   await settle();
   expect(sent(`POST ${PATH}`).map(bodyOf)).toEqual(body === null ? [] : [body]);
   expect(screen.queryByTestId('snackbar')).toBeNull();
+});
+
+test("no height or weight is shown before the coach's units are read", async () => {
+  mockMetric.value = null;
+  await open();
+  for (const key of ['height_in', 'weight']) {
+    expect(valueOf(key)).not.toHaveTextContent(/Not set|\d/);
+  }
+  // Nor do they open in a unit not hers.
+  fireEvent.press(screen.getByTestId('profile-row-height_in'));
+  fireEvent.press(screen.getByTestId('profile-row-weight'));
+  await settle();
+  expect(screen.queryByTestId('profile-height-dialog')).toBeNull();
+  expect(screen.queryByTestId('profile-edit-dialog')).toBeNull();
 });
 
 // The profile keeps inches; a centimetre coach reads and types centimetres.

@@ -27,7 +27,6 @@ import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { useQiv } from '../../l10n/QivL10n';
 import { platform } from '../../platform/platform';
 import { pickAndCropProfilePhoto, useProfileWeightUnit } from '../profile/views';
-import { useProfileUsesKg } from '../profile';
 import { callClient } from '../phone/views';
 import { ProfileQuickAction } from './ProfileQuickAction';
 import { parqProfileLabel } from '../parq';
@@ -75,10 +74,10 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const qiv = useQiv();
   const context = useScreenContext();
   const locale = qiv.localeName;
-  // Heights in the coach's own unit; the profile keeps inches.
-  const metric = useProfileUsesKg();
-  // The client's weight in the coach's own unit, none until that unit is read.
+  // The client's weight and height in the coach's own units, none until they are read; the
+  // profile keeps inches.
   const unit = useProfileWeightUnit();
+  const metric = unit === 'kg';
   const [profile, setProfile] = useState<JsonObject | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -159,7 +158,8 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   // The weight is typed in the coach's unit, as its row shows it, and kept in the client's.
   const editWeight = async () => {
     const from = asJsonTextOr(p.weight_unit, '');
-    if (unit === null || (from !== 'kg' && from !== 'lb') || from === unit) {
+    if (unit === null) return;
+    if ((from !== 'kg' && from !== 'lb') || from === unit) {
       await editText('weight', qiv.qivDashboardWeight, 'decimal');
       return;
     }
@@ -172,6 +172,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
     });
   };
   const editHeight = async () => {
+    if (unit === null) return;
     await editProfileHeight(heightFields(p.height_in, metric), (typed) => {
       const inches = heightFromFields(typed.feet, typed.inches, typed.cm);
       return inches === null ? Promise.resolve(null) : saveChange({ height_in: inches });
@@ -223,7 +224,7 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
   const email = asJsonTextOr(p.email, '');
   const row = (
     label: string,
-    value: string,
+    value: string | null,
     testKey: string,
     onPress?: () => void | Promise<void>,
   ) => (
@@ -333,13 +334,13 @@ export function ClientProfileScreen({ clientId, name }: { clientId: number; name
             )}
             {row(
               qiv.qivSetupFlowHeight,
-              heightText(p.height_in, metric, qiv),
+              unit === null ? null : heightText(p.height_in, metric, qiv),
               'height_in',
               editHeight,
             )}
             {row(
               qiv.qivDashboardWeight,
-              unit === null ? '' : weightText(qiv, p, unit),
+              unit === null ? null : weightText(qiv, p, unit),
               'weight',
               editWeight,
             )}

@@ -10,6 +10,8 @@ import { useQiv } from '../../l10n/QivL10n';
 import { type ClientData, clientDataRangeProvider, type MetricSeries } from '../client-records';
 import { latestDayText } from './latestDayText';
 import { metricText } from './metricTexts';
+import { metricSeriesIn } from './measurementTexts';
+import type { WeightUnitCode } from '../../core/formatting/weightText';
 import { TrendChart } from './TrendChart';
 
 const WINDOWS = [7, 30, 90, 180] as const;
@@ -18,10 +20,13 @@ const WINDOWS = [7, 30, 90, 180] as const;
 export function MetricDialog({
   clientId,
   name,
+  viewer,
   onClose,
 }: {
   clientId: number;
   name: string;
+  /** The coach's unit, every figure is shown in. */
+  viewer: WeightUnitCode;
   onClose: () => void;
 }) {
   const qiv = useQiv();
@@ -41,7 +46,7 @@ export function MetricDialog({
             testID: `metric-window-${w}`,
           }))}
         />
-        <WindowBlock key={days} clientId={clientId} days={days} name={name} />
+        <WindowBlock key={days} clientId={clientId} days={days} name={name} viewer={viewer} />
       </Dialog.Content>
       <Dialog.Actions>
         <Button testID="metric-dialog-close" onPress={onClose}>
@@ -52,7 +57,17 @@ export function MetricDialog({
   );
 }
 
-function WindowBlock({ clientId, days, name }: { clientId: number; days: number; name: string }) {
+function WindowBlock({
+  clientId,
+  days,
+  name,
+  viewer,
+}: {
+  clientId: number;
+  days: number;
+  name: string;
+  viewer: WeightUnitCode;
+}) {
   const qiv = useQiv();
   const source = useMemo(
     () => asyncValueAtom(clientDataRangeProvider(clientId, days)),
@@ -73,14 +88,25 @@ function WindowBlock({ clientId, days, name }: { clientId: number; days: number;
           <Text testID="metric-window-error">{qiv.qivCoachScreenCouldNotLoad}</Text>
         </View>
       )}
-      data={(data) => <WindowData data={data} days={days} name={name} />}
+      data={(data) => <WindowData data={data} days={days} name={name} viewer={viewer} />}
     />
   );
 }
 
-function WindowData({ data, days, name }: { data: ClientData; days: number; name: string }) {
+function WindowData({
+  data,
+  days,
+  name,
+  viewer,
+}: {
+  data: ClientData;
+  days: number;
+  name: string;
+  viewer: WeightUnitCode;
+}) {
   const qiv = useQiv();
-  const metric = data.metrics.find((m) => m.name === name);
+  const found = data.metrics.find((m) => m.name === name);
+  const metric = found === undefined ? undefined : metricSeriesIn(found, viewer);
   if (metric === undefined || metric.points.length === 0) {
     return (
       <View style={styles.box}>

@@ -7,7 +7,7 @@ import { pushPage } from '../../core/ui/pushPage';
 import { useQiv } from '../../l10n/QivL10n';
 import { bodyScansProvider, type BodyScan } from '../photo-measurements';
 import { PhotoMeasurementsScreen } from '../photo-measurements/views';
-import { useProfileUsesKg } from '../profile';
+import { useProfileWeightUnit } from '../profile/views';
 import { photoMeasurementsLine } from './photoMeasurementsLine';
 
 /** The client's latest photo measurement in one line; a tap opens the measurements. */
@@ -19,7 +19,8 @@ export function PhotoMeasurementsCoachCard({
   clientName: string;
 }) {
   const qiv = useQiv();
-  const usesKg = useProfileUsesKg();
+  // Lengths in the coach's own unit, none until it is read.
+  const unit = useProfileWeightUnit();
   const source = useMemo(() => asyncValueAtom(bodyScansProvider(clientId)), [clientId]);
   const value = useAtomValue(source);
   // The last list loaded stays through a reload or a later failure.
@@ -31,7 +32,7 @@ export function PhotoMeasurementsCoachCard({
       <List.Item
         testID="photo-measurements-tile"
         title={qiv.qivPmTitle}
-        description={photoMeasurementsLine(scans, usesKg, qiv)}
+        description={unit === null ? '' : photoMeasurementsLine(scans, unit === 'kg', qiv)}
         left={(props) => <List.Icon {...props} icon="ruler" />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() =>

@@ -103,7 +103,7 @@ describe.each(LANGUAGES)("the client file's figures in %s", (language, shown) =>
   test('training: the next step, the logged sets and the activity logs', () => {
     expect(coachAutoNextText(qiv, nextUp, true)).toBe(shown.next);
     expect(sessionCardLines(session, qiv).exercises[0]!.sets).toBe(shown.sets);
-    const [watch, metrics] = activityGroups(activity, qiv);
+    const [watch, metrics] = activityGroups(activity, qiv, 'lb');
     expect(watch!.rows[0]!.subtitle).toBe(shown.watch);
     const metric = metrics!.rows[0]!;
     expect([metric.title, metric.subtitle, metric.trailing]).toEqual(shown.metric);

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
 import { weightIn, type WeightUnitCode } from '../../core/formatting/weightText';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
+import { MetricSeries, SeriesPoint } from '../client-records';
 
 const CM_PER_IN = 2.54;
 
@@ -33,6 +34,20 @@ export function measurementIn(value: number, unit: string, viewer: WeightUnitCod
 /** A figure typed in the viewer's unit, in the category's own `unit` to be kept. */
 export function measurementKept(value: number, unit: string, viewer: WeightUnitCode): number {
   return measurementBetween(value, measurementUnitFor(unit, viewer), unit);
+}
+
+/** A health series in the viewer's units: its unit, average, latest and every point converted. */
+export function metricSeriesIn(metric: MetricSeries, viewer: WeightUnitCode): MetricSeries {
+  const unit = measurementUnitFor(metric.unit, viewer);
+  if (unit === metric.unit) return metric;
+  const shown = (n: number | null) => (n === null ? null : measurementIn(n, metric.unit, viewer));
+  return new MetricSeries(
+    metric.name,
+    unit,
+    shown(metric.latest),
+    shown(metric.avg),
+    metric.points.map((p) => new SeriesPoint(p.date, measurementIn(p.value, metric.unit, viewer))),
+  );
 }
 
 /** A typed measurement, with a point or the language's decimal comma ("82.5", "82,5"); "" gives null. */

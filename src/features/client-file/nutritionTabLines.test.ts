@@ -191,6 +191,15 @@ describe("the client's own plan in the viewer's unit", () => {
     );
     expect(rows.slice(0, 2).map(([, value]) => value)).toEqual([goal, pace]);
   });
+
+  test("before the viewer's unit is read the weights are blank, their rows in place", () => {
+    const plan = { exists: true, goal_weight_lb: 165.5, rate_lb_per_week: 1 };
+    const { rows } = ownPlanLines(asJsonObject(decodeJson(JSON.stringify(plan))), false, qiv, null);
+    expect(rows).toEqual([
+      [qiv.qivCoachOwnPlanGoalWeight, ''],
+      [qiv.qivCoachOwnPlanPace, ''],
+    ]);
+  });
 });
 
 describe('the latest food log week', () => {

@@ -34,13 +34,15 @@ export function ownPlanLines(
   plan: JsonObject,
   targetsByCoach: boolean,
   qiv: AppLocalizations,
-  /** The viewer's unit: the plan keeps pounds. */
-  unit: WeightUnitCode,
+  /** The viewer's unit (the plan keeps pounds); null while it is not read: weights left blank. */
+  unit: WeightUnitCode | null,
 ): OwnPlanLines {
   if (plan.exists !== true) return { status: qiv.qivCoachOwnPlanNone, rows: [], adjustments: [] };
   const rows: [string, string | null][] = [];
-  rows.push([qiv.qivCoachOwnPlanGoalWeight, goalWeight(plan, unit, qiv)]);
-  rows.push([qiv.qivCoachOwnPlanPace, pace(plan.rate_lb_per_week, unit, qiv)]);
+  const inUnit = (text: (unit: WeightUnitCode) => string | null) =>
+    unit === null ? (text('lb') === null ? null : '') : text(unit);
+  rows.push([qiv.qivCoachOwnPlanGoalWeight, inUnit((u) => goalWeight(plan, u, qiv))]);
+  rows.push([qiv.qivCoachOwnPlanPace, inUnit((u) => pace(plan.rate_lb_per_week, u, qiv))]);
   const activity = plan.activity_level;
   rows.push([
     qiv.qivCoachOwnPlanActivityLevel,

@@ -236,20 +236,20 @@ describe('drafts on the device', () => {
 });
 
 describe('unit and request ids', () => {
-  it.each<[string | null, string]>([
+  it.each<[string | null, string | null]>([
     ['in', 'in'],
     ['cm', 'cm'],
-    ['IN', 'cm'],
-    [null, 'cm'],
+    ['IN', null],
+    [null, null],
   ])('a stored %s reads as %s', async (stored, unit) => {
     if (stored !== null) await saveUnit(stored);
     expect(await loadUnit()).toBe(unit);
   });
 
-  it('reads cm when the store fails', async () => {
+  it('reads no choice when the store fails', async () => {
     await saveUnit('in');
     prefs().failNext('get');
-    expect(await loadUnit()).toBe('cm');
+    expect(await loadUnit()).toBeNull();
   });
 
   it('makes distinct version-4 ids', () => {

@@ -57,6 +57,14 @@ const HISTORY = {
   ],
 };
 const detail = ClientDetail.fromJson(asJsonObject(decodeJson('{"id":7,"name":"Ana Lima"}')));
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'kg' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'kg';
+});
+
 const LIST = 'GET /clients/7/movement-assessments/';
 const SAVE = 'POST /clients/7/movement-assessments/';
 
@@ -164,6 +172,21 @@ test('the unit switch shows lengths afresh and stores the unit; typing stores ce
   fireEvent.changeText(screen.getByTestId('ma-short-squat-both'), '2');
   await settle();
   expect((await stored())?.entry('squat', 'both').shortCm).toBeCloseTo(5.08, 6);
+});
+
+// Nothing chosen on this device: the coach's own length unit; a choice made here wins.
+test.each<['kg' | 'lb', string | undefined, string]>([
+  ['lb', undefined, '3.9'],
+  ['kg', undefined, '10'],
+  ['lb', 'cm', '10'],
+])('a %s coach with %s chosen reads 10 cm as %s', async (coach, chosen, shown) => {
+  mockUnit.value = coach;
+  const draft = new MaDraft('r');
+  Object.assign(draft.entry('squat', 'both'), { status: 'limited', shortCm: 10 });
+  open({ stored: draft, unit: chosen });
+  await settle();
+  await start();
+  expect(screen.getByTestId('ma-short-squat-both')).toHaveProp('value', shown);
 });
 
 test('saving with nothing answered only says so', async () => {

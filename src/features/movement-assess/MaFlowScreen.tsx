@@ -30,6 +30,7 @@ import { MaIntro } from './MaIntro';
 import { clearDraft, loadDraft, loadUnit, saveDraft, saveUnit } from './maStore';
 import { MaSummary } from './MaSummary';
 import { MaTestPage } from './MaTestPage';
+import { useProfileWeightUnit } from '../profile/views';
 
 export interface MaFlowScreenProps {
   clientId: number;
@@ -124,7 +125,10 @@ export function MaFlowBody(props: MaFlowBodyProps) {
   const [draftShown, setDraftShown] = useState<MaDraft | null>(null);
   const [savingShown, setSavingShown] = useState(false);
   const [, setTick] = useState(0);
-  const [unit, setUnit] = useState('cm');
+  // The unit she chose here, else her profile's length unit.
+  const [chosenUnit, setUnit] = useState<string | null>(null);
+  const viewer = useProfileWeightUnit();
+  const unit = chosenUnit ?? (viewer === 'lb' ? 'in' : 'cm');
   const [restored, setRestored] = useState(false);
   const [showIntro, setShowIntro] = useState(true);
   const redraw = useCallback(() => setTick((t) => t + 1), []);

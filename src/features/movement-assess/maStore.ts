@@ -146,14 +146,16 @@ export async function saveUnit(unit: string): Promise<void> {
   try {
     await prefs().setString(UNIT_KEY, unit);
   } catch {
-    // The unit falls back to centimetres next time.
+    // Next time the coach's own length unit stands in for the choice.
   }
 }
 
-export async function loadUnit(): Promise<'cm' | 'in'> {
+/** The length unit the coach chose on this device; none when she has not chosen one. */
+export async function loadUnit(): Promise<'cm' | 'in' | null> {
   try {
-    return (await prefs().getString(UNIT_KEY)) === 'in' ? 'in' : 'cm';
+    const stored = await prefs().getString(UNIT_KEY);
+    return stored === 'in' || stored === 'cm' ? stored : null;
   } catch {
-    return 'cm';
+    return null;
   }
 }

@@ -20,6 +20,14 @@ jest.mock('../../core/network/networkStatusProvider', () => ({
   networkStatusProvider: jest.requireActual('jotai').atom(true),
 }));
 
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'lb' };
+jest.mock('../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'lb';
+});
+
 const PLAN = 'GET /clients/7/program/plan/';
 const SAVE = 'PATCH /program-entry/41/';
 const PRESET = 'POST /program-entry/41/progression/';
@@ -324,5 +332,43 @@ describe('editing a week', () => {
     expect(screen.queryByTestId('plan-preset-sheet')).toBeNull();
     expect(screen.queryByTestId('plan-week-sheet')).toBeNull();
     expect(page.sent(PLAN)).toHaveLength(2);
+  });
+});
+
+describe("the coach's own unit", () => {
+  test('a kilogram coach reads a plan kept in pounds in kilograms, in both views', async () => {
+    mockUnit.value = 'kg';
+    await open();
+    expect(screen.getByTestId('plan-row-41')).toHaveTextContent(/3 × 5–8 · 47\.63 kg · Belt on/);
+    expect(screen.getByTestId('plan-changes')).toHaveTextContent(
+      /Week 3 · Back squat: Weight 45\.36 kg → 47\.63 kg/,
+    );
+    await toTable();
+    expect(cellText(41, 1)).toBe('3×5–8\n45.36 kg');
+  });
+
+  test('she types the week in kilograms and it is kept in pounds', async () => {
+    mockUnit.value = 'kg';
+    const { saves } = await open([planJson()], () =>
+      memoryReply(200, '{"saved": {"weight": 121.3}}', JSON_TYPE),
+    );
+    await toTable();
+    fireEvent.press(cell(41, 4));
+    await settle();
+    expect(screen.getByTestId('plan-week-weight').props.value).toBe('49.9');
+    expect(screen.getByTestId('plan-week-sheet')).toHaveTextContent(/Weight \(kg\)/);
+    fireEvent.changeText(screen.getByTestId('plan-week-weight'), '55');
+    fireEvent.press(screen.getByTestId('plan-week-save'));
+    await settle();
+    expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","weight":121.3}']);
+    expect(screen.queryByTestId('plan-week-sheet')).toBeNull();
+  });
+
+  test("no weight is shown before the coach's unit is read", async () => {
+    mockUnit.value = null;
+    const { page } = await open();
+    expect(page.sent(PLAN)).toHaveLength(1);
+    expect(screen.queryByTestId('plan-row-41')).toBeNull();
+    expect(screen.getByTestId('plan-loading')).toBeTruthy();
   });
 });

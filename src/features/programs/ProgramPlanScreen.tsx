@@ -24,6 +24,7 @@ import type { PlanExercise, ProgramPlan } from './plan/ProgramPlan';
 import { programPlanProvider } from './plan/programPlanProvider';
 import { PlanTable } from './plan/PlanTable';
 import { shownWeekIndex } from './plan/planTableLayout';
+import { useProfileWeightUnit } from '../profile/views';
 
 /** A client's program week by week, or as a sheet of weeks; any week of an exercise opens its editor. */
 export function ProgramPlanScreen({
@@ -41,21 +42,32 @@ export function ProgramPlanScreen({
   const [asTable, setAsTable] = useState(false);
   const [week, setWeek] = useState<number | null>(null);
 
-  const _edit = async (plan: ProgramPlan, exercise: PlanExercise, weekNumber: number) => {
-    const saved = await openPlanWeekEditor(context, context.store, exercise, plan, weekNumber);
+  // Weights read in the coach's own unit; none before it is read.
+  const viewer = useProfileWeightUnit();
+  const kept = loaded.value;
+  const plan = useMemo(
+    () => (kept === null || viewer === null ? null : kept.inUnit(viewer)),
+    [kept, viewer],
+  );
+
+  // The editor works on the plan as kept, typed in the coach's unit.
+  const _edit = async (shown: ProgramPlan, exercise: PlanExercise, weekNumber: number) => {
+    if (kept === null || viewer === null) return;
+    const own = kept.sameAs(exercise, shown);
+    const saved = await openPlanWeekEditor(context, context.store, own, kept, weekNumber, viewer);
     if (saved) context.store.set(holder);
   };
 
-  const plan = loaded.value;
   let body;
   if (plan === null) {
-    body = loaded.failed ? (
-      <Text style={styles.centre} testID="plan-failed">
-        {qiv.qivCoachScreenCouldNotLoadProgram}
-      </Text>
-    ) : (
-      <ActivityIndicator style={styles.centre} testID="plan-loading" />
-    );
+    body =
+      loaded.failed && kept === null ? (
+        <Text style={styles.centre} testID="plan-failed">
+          {qiv.qivCoachScreenCouldNotLoadProgram}
+        </Text>
+      ) : (
+        <ActivityIndicator style={styles.centre} testID="plan-loading" />
+      );
   } else if (plan.count === 0 || plan.days.length === 0) {
     body = (
       <Text style={styles.centre} testID="plan-empty">

@@ -351,4 +351,28 @@ describe("the brief's extra sections", () => {
     const read = extraLines(l10n, briefFormats(l10n.localeName), extra, TODAY, unit as 'kg' | 'lb');
     expect(read[3]).toContain(line);
   });
+
+  // The water comes in ounces; a coach who weighs in kilograms reads millilitres.
+  test.each<[string, 'kg' | 'lb' | null, object, string[]]>([
+    [
+      'en',
+      'kg',
+      { water_avg_oz: 64, water_goal_oz: 80 },
+      ['Water 1,893 / 2,366 ml a day · 5 of 7 days'],
+    ],
+    ['en', 'kg', { water_avg_oz: 64 }, ['Water 1,893 ml a day · 5 of 7 days']],
+    ['en', 'lb', { water_avg_oz: 64 }, ['Water 64 oz a day · 5 of 7 days']],
+    [
+      'ru',
+      'kg',
+      { water_avg_oz: 20, water_goal_oz: 30 },
+      ['Вода 591 / 887 мл в день · 5 из 7 дней'],
+    ],
+    ['en', null, { water_avg_oz: 64, water_goal_oz: 80 }, []],
+  ])('water in %s read by a coach weighing in %s', (language, unit, water, line) => {
+    const l10n = lookupAppLocalizations(appLocale(language));
+    const extra = SessExtra.fromJson(obj({ habits: { ...water, water_days: 5 } }));
+    const read = extraLines(l10n, briefFormats(l10n.localeName), extra, TODAY, unit);
+    expect(read[7]).toEqual(line);
+  });
 });

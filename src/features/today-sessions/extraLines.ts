@@ -1,5 +1,6 @@
 import { withFigureDay } from '../../core/formatting/figureDayText';
 import { poundsText, type WeightUnitCode } from '../../core/formatting/weightText';
+import { ouncesIn } from '../../core/formatting/fluidOunces';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { type BriefFormats, signed } from './briefFormats';
@@ -8,7 +9,8 @@ import type { SessExtra } from './SessExtra';
 
 /**
  * The lines of the brief's eight extra sections, in their order; an empty list leaves one out. A
- * latest figure not of `today` says its day; weights are in the `viewer`'s unit, none until it is read.
+ * latest figure not of `today` says its day; weights and water are in the `viewer`'s units, none
+ * until they are read.
  */
 export function extraLines(
   qiv: AppLocalizations,
@@ -25,7 +27,7 @@ export function extraLines(
     consistencyLines(qiv, f, x),
     messagesLines(qiv, f, x),
     billingLines(qiv, f, x),
-    habitsLines(qiv, f, x),
+    habitsLines(qiv, f, x, viewer),
   ];
 }
 
@@ -142,20 +144,33 @@ function billingLines(qiv: AppLocalizations, f: BriefFormats, { billing: b }: Se
   return [status, pause].filter((line) => line !== '');
 }
 
-function habitsLines(qiv: AppLocalizations, f: BriefFormats, { habits: h }: SessExtra) {
+function habitsLines(
+  qiv: AppLocalizations,
+  f: BriefFormats,
+  { habits: h }: SessExtra,
+  viewer: WeightUnitCode | null,
+) {
   if (h === null) return [];
   const lines: string[] = [];
   if (h.habitPct !== null) lines.push(qiv.qivTodaySessHabitsLine(f.count(h.habitPct)));
-  if (h.waterAvgOz !== null) {
-    lines.push(
-      h.waterGoalOz === null
-        ? qiv.qivTodaySessWaterNoGoal(f.count(h.waterAvgOz), f.count(h.waterDays))
-        : qiv.qivTodaySessWaterLine(
-            f.count(h.waterAvgOz),
-            f.count(h.waterGoalOz),
-            f.count(h.waterDays),
-          ),
-    );
+  // The water comes in ounces; it reads in millilitres for a viewer who weighs in kilograms.
+  if (h.waterAvgOz !== null && viewer !== null) {
+    const water = (oz: number) => f.count(ouncesIn(oz, viewer));
+    const days = f.count(h.waterDays);
+    const [avg, goal] = [water(h.waterAvgOz), h.waterGoalOz === null ? null : water(h.waterGoalOz)];
+    if (viewer === 'kg') {
+      lines.push(
+        goal === null
+          ? qiv.qivTodaySessWaterNoGoalMl(avg, days)
+          : qiv.qivTodaySessWaterLineMl(avg, goal, days),
+      );
+    } else {
+      lines.push(
+        goal === null
+          ? qiv.qivTodaySessWaterNoGoal(avg, days)
+          : qiv.qivTodaySessWaterLine(avg, goal, days),
+      );
+    }
   }
   return lines;
 }

@@ -7698,6 +7698,10 @@ export interface AppLocalizations {
   qivTodaySessWaterLine(average: string, goal: string, days: string): string;
   /** "Water {average} oz a day · {days} of 7 days" */
   qivTodaySessWaterNoGoal(average: string, days: string): string;
+  /** "Water {average} / {goal} ml a day · {days} of 7 days" */
+  qivTodaySessWaterLineMl(average: string, goal: string, days: string): string;
+  /** "Water {average} ml a day · {days} of 7 days" */
+  qivTodaySessWaterNoGoalMl(average: string, days: string): string;
   /** "{change} lb in 30 days" */
   qivTodaySessWeight30(change: string): string;
   /** "Last {weight} lb ({date})" */

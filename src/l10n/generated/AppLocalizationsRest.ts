@@ -11208,6 +11208,12 @@ class AppLocalizationsEnRest {
   qivTodaySessWaterNoGoal(average: string, days: string): string {
     return "Water " + average + " oz a day · " + days + " of 7 days";
   }
+  qivTodaySessWaterLineMl(average: string, goal: string, days: string): string {
+    return "Water " + average + " / " + goal + " ml a day · " + days + " of 7 days";
+  }
+  qivTodaySessWaterNoGoalMl(average: string, days: string): string {
+    return "Water " + average + " ml a day · " + days + " of 7 days";
+  }
   qivTodaySessWeight30(change: string): string {
     return change + " lb in 30 days";
   }
@@ -27599,6 +27605,12 @@ class AppLocalizationsEsRest {
   }
   qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
     return "Agua " + avgOz + " oz al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWaterLineMl(avgMl: string, goalMl: string, loggedDays: string): string {
+    return "Agua " + avgMl + " / " + goalMl + " ml al día · " + loggedDays + " de 7 días";
+  }
+  qivTodaySessWaterNoGoalMl(avgMl: string, loggedDays: string): string {
+    return "Agua " + avgMl + " ml al día · " + loggedDays + " de 7 días";
   }
   qivTodaySessWeight30(change: string): string {
     return change + " lb en 30 días";
@@ -43992,6 +44004,12 @@ class AppLocalizationsFilRest {
   qivTodaySessWaterNoGoal(avgOz: string, loggedDays: string): string {
     return "Tubig " + avgOz + " oz kada araw · " + loggedDays + " sa 7 araw";
   }
+  qivTodaySessWaterLineMl(avgMl: string, goalMl: string, loggedDays: string): string {
+    return "Tubig " + avgMl + " / " + goalMl + " ml kada araw · " + loggedDays + " sa 7 araw";
+  }
+  qivTodaySessWaterNoGoalMl(avgMl: string, loggedDays: string): string {
+    return "Tubig " + avgMl + " ml kada araw · " + loggedDays + " sa 7 araw";
+  }
   qivTodaySessWeight30(change: string): string {
     return change + " lb sa 30 araw";
   }
@@ -60383,6 +60401,12 @@ class AppLocalizationsPtRest {
   }
   qivTodaySessWaterNoGoal(average: string, days: string): string {
     return "Água " + average + " oz por dia · " + days + " de 7 dias";
+  }
+  qivTodaySessWaterLineMl(average: string, goal: string, days: string): string {
+    return "Água " + average + " / " + goal + " ml por dia · " + days + " de 7 dias";
+  }
+  qivTodaySessWaterNoGoalMl(average: string, days: string): string {
+    return "Água " + average + " ml por dia · " + days + " de 7 dias";
   }
   qivTodaySessWeight30(change: string): string {
     return change + " lb em 30 dias";
@@ -77223,6 +77247,12 @@ class AppLocalizationsRuRest {
   qivTodaySessWaterNoGoal(average: string, days: string): string {
     return "Вода " + average + " унц. в день · " + days + " из 7 дней";
   }
+  qivTodaySessWaterLineMl(average: string, goal: string, days: string): string {
+    return "Вода " + average + " / " + goal + " мл в день · " + days + " из 7 дней";
+  }
+  qivTodaySessWaterNoGoalMl(average: string, days: string): string {
+    return "Вода " + average + " мл в день · " + days + " из 7 дней";
+  }
   qivTodaySessWeight30(change: string): string {
     return change + " фунт. за 30 дней";
   }
@@ -82413,7 +82443,7 @@ class AppLocalizationsRuRest {
 }
 
 /**
- * Adds the 5463 texts that only signed-in screens show to every language's catalog,
+ * Adds the 5465 texts that only signed-in screens show to every language's catalog,
  * loaded now or later (catalogs made before see them too). Runs once; later calls do nothing.
  */
 export function installCatalogRest(): void {

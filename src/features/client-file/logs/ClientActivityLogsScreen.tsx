@@ -11,6 +11,7 @@ import { useQiv } from '../../../l10n/QivL10n';
 import { activityGroups, type ActivityGroup } from './activityLogLines';
 import { clientActivityLogsProvider } from '../../client-records';
 import { CentredText } from './ClientWorkoutLogsScreen';
+import { useProfileWeightUnit } from '../../profile/views';
 
 /** A client's watch workouts, bag work and health metrics of the last 30 days. */
 export function ClientActivityLogsScreen({
@@ -24,17 +25,21 @@ export function ClientActivityLogsScreen({
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientActivityLogsProvider(clientId)), [clientId]);
   const logs = useAtomValue(source);
+  // Figures show in the coach's units; none before they are read.
+  const unit = useProfileWeightUnit();
+  const loading = <ActivityIndicator style={styles.fill} testID="activity-logs-loading" />;
 
   const body = (
     <AsyncValueWidget
       value={logs}
       origin="ClientActivityLogsScreen"
-      loading={<ActivityIndicator style={styles.fill} testID="activity-logs-loading" />}
+      loading={loading}
       error={() => (
         <CentredText testID="activity-logs-error" text={qiv.qivClientLogsCouldNotLoadActivity} />
       )}
       data={(reply) => {
-        const groups = activityGroups(reply, qiv);
+        if (unit === null) return loading;
+        const groups = activityGroups(reply, qiv, unit);
         return groups.length === 0 ? (
           <CentredText testID="activity-logs-empty" text={qiv.qivClientLogsNoActivityLast30} />
         ) : (

@@ -6,6 +6,9 @@ import { qivActivityKindLabel, qivWorkoutLabel } from '../../../l10n/labels/qivW
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { _fmtDate } from './logTexts';
 import { asJsonTextOr, tryJsonNum, tryJsonObjects } from '../../../core/json/jsonReader';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
+import { measurementIn, measurementUnitFor } from '../measurementTexts';
+import { metricNumber } from '../metricTexts';
 
 /** One dense row of the activity logs. */
 export interface ActivityRow {
@@ -25,8 +28,15 @@ export interface ActivityGroup {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-/** The activity reply's groups in their order; empty when there is nothing to show. */
-export function activityGroups(reply: JsonObject, qiv: AppLocalizations): ActivityGroup[] {
+/**
+ * The activity reply's groups in their order; empty when there is nothing to show. A metric kept
+ * in a weight or length is written in the `viewer`'s unit.
+ */
+export function activityGroups(
+  reply: JsonObject,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode,
+): ActivityGroup[] {
   // Figures as the server wrote them, in the language's marks.
   const figure = (value: JsonValue | undefined) =>
     writtenNumberText(asJsonTextOr(value, ''), qiv.localeName);
@@ -49,16 +59,28 @@ export function activityGroups(reply: JsonObject, qiv: AppLocalizations): Activi
       : qiv.qivClientLogsBagWork,
     subtitle: _fmtDate(s.started_at),
   }));
-  const metrics = tryJsonObjects(reply.activity).map((m) => ({
-    title: qivCategoryLabel(qiv, asJsonTextOr(m.name, '')),
-    subtitle: present(m.avg) ? qiv.qivClientLogsAvg(figure(m.avg)) : '',
-    trailing: withUnitText(
-      qiv,
-      present(m.latest) ? figure(m.latest) : '—',
-      asJsonTextOr(m.unit, ''),
-      tryJsonNum(m.latest) ?? 0,
-    ),
-  }));
+  const metrics = tryJsonObjects(reply.activity).map((m) => {
+    const kept = asJsonTextOr(m.unit, '');
+    const unit = measurementUnitFor(kept, viewer);
+    const value = (v: JsonValue | undefined) => {
+      const n = tryJsonNum(v);
+      return n === null || unit === kept ? n : measurementIn(n, kept, viewer);
+    };
+    const shown = (v: JsonValue | undefined) => {
+      const n = value(v);
+      return unit === kept || n === null ? figure(v) : metricNumber(qiv, n, unit);
+    };
+    return {
+      title: qivCategoryLabel(qiv, asJsonTextOr(m.name, '')),
+      subtitle: present(m.avg) ? qiv.qivClientLogsAvg(shown(m.avg)) : '',
+      trailing: withUnitText(
+        qiv,
+        present(m.latest) ? shown(m.latest) : '—',
+        unit,
+        value(m.latest) ?? 0,
+      ),
+    };
+  });
   const groups: ActivityGroup[] = [
     { key: 'watch', title: qiv.qivClientLogsWatchWorkouts, icon: 'run', rows: watch },
     { key: 'bag', title: qiv.qivClientLogsBagWork, icon: 'boxing-glove', rows: bag },

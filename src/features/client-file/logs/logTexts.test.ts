@@ -172,18 +172,34 @@ describe('the session card', () => {
 describe('the activity groups', () => {
   test('three empty lists give no group; only metrics give only that group', () => {
     expect(
-      activityGroups(obj('{"tracked_workouts":[],"conditioning_sessions":[],"activity":[]}'), qiv),
+      activityGroups(
+        obj('{"tracked_workouts":[],"conditioning_sessions":[],"activity":[]}'),
+        qiv,
+        'lb',
+      ),
     ).toEqual([]);
-    expect(activityGroups(obj('{}'), qiv)).toEqual([]);
+    expect(activityGroups(obj('{}'), qiv, 'lb')).toEqual([]);
     const groups = activityGroups(
       obj('{"activity":[{"name":"Steps","latest":8100,"unit":"steps","avg":7950.5},{"unit":"h"}]}'),
       qiv,
+      'lb',
     );
     expect(groups.map((g) => g.title)).toEqual(['Health metrics (30-day)']);
     expect(groups[0].rows).toEqual([
       { title: 'Steps', subtitle: 'avg 7,950.5', trailing: '8,100 steps' },
       { title: '', subtitle: '', trailing: '— h' },
     ]);
+  });
+
+  // A metric kept in a weight or a length reads in the coach's unit; others as they came.
+  test.each<['kg' | 'lb', string, string, string]>([
+    ['lb', '{"name":"Weight","latest":80,"unit":"kg","avg":80.5}', 'avg 177.5', '176.4 lb'],
+    ['kg', '{"name":"Weight","latest":176.4,"unit":"lb","avg":177.5}', 'avg 80.5', '80 kg'],
+    ['lb', '{"name":"Waist","latest":83.5,"unit":"cm","avg":84}', 'avg 33.1', '32.9 in'],
+    ['kg', '{"name":"Sleep","latest":6.80,"unit":"h","avg":7.25}', 'avg 7.25', '6.80 h'],
+  ])('a %s coach reads %s as %s · %s', (coach, metric, subtitle, trailing) => {
+    const [group] = activityGroups(obj(`{"activity":[${metric}]}`), qiv, coach);
+    expect(group.rows.map((r) => [r.subtitle, r.trailing])).toEqual([[subtitle, trailing]]);
   });
 
   test('watch workouts and bag work rows, numbers as received', () => {
@@ -194,6 +210,7 @@ describe('the activity groups', () => {
           {}],
         "conditioning_sessions":[{"activity_type":"heavy_bag_rounds","started_at":"2025-01-13T18:00:00Z"},{}]}`),
       qiv,
+      'lb',
     );
     expect(groups.map((g) => [g.key, g.title])).toEqual([
       ['watch', 'Watch workouts'],

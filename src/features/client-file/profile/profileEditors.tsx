@@ -228,7 +228,8 @@ export function ProfileRow({
   testID,
 }: {
   label: string;
-  value: string;
+  /** Null: not known yet, a blank line in its place rather than "Not set". */
+  value: string | null;
   onPress?: () => void;
   testID?: string;
 }) {
@@ -239,7 +240,7 @@ export function ProfileRow({
         <View style={styles.fill}>
           <Text style={styles.label}>{label}</Text>
           <Text style={styles.value} testID={testID && `${testID}-value`}>
-            {value === '' ? qiv.qivClientProfileNotSet : value}
+            {value === null ? ' ' : value === '' ? qiv.qivClientProfileNotSet : value}
           </Text>
         </View>
         {onPress ? <Icon source="pencil-outline" size={16} /> : null}

@@ -36,7 +36,7 @@ interface Pending {
 }
 
 /** Each preview waits until the test answers it. */
-function openSheet(exercise: object = SQUAT, week = 3) {
+function openSheet(exercise: object = SQUAT, week = 3, viewer: 'kg' | 'lb' | null = null) {
   const pending: Pending[] = [];
   const close = jest.fn();
   const plan = planWith(exercise);
@@ -45,6 +45,7 @@ function openSheet(exercise: object = SQUAT, week = 3) {
       plan={plan}
       exercise={plan.days[0]!.exercises[0]!}
       week={week}
+      viewer={viewer}
       handle={{ close }}
     />,
     {
@@ -206,5 +207,33 @@ describe('the preset sheet', () => {
       ),
     ).toBeTruthy();
     expect(close).toHaveBeenCalledWith(true);
+  });
+});
+
+// The entry keeps kilograms; a coach who lifts in pounds reads and types pounds.
+describe("the preset sheet in the coach's unit", () => {
+  test('the step, the start and every weight in pounds; what is sent in kilograms', async () => {
+    const { pending, bodies } = openSheet(
+      { ...SQUAT, last_logged: { weight: 62.5, unit: 'kg' } },
+      3,
+      'lb',
+    );
+    await pass(20);
+    expect(screen.getByTestId('preset-step').props.value).toBe('11');
+    expect(screen.getByTestId('preset-start-weight').props.value).toBe('137.8');
+    // Fields left as they started send what they stand for.
+    expect(bodies()[0]).toMatchObject({ step: 5, start_weight: 62.5 });
+    await pending[0]!.answer(
+      200,
+      weeks({ sets: 3, weight: 62.5 }, { sets: 3, weight: 67.5, earned: true }),
+    );
+    expect(screen.getByTestId('preset-line-0')).toHaveTextContent('Week 3: 3 × · 137.8 lb');
+    expect(screen.getByTestId('preset-line-1')).toHaveTextContent(
+      'Week 4: 3 × · 148.8 lb  (+11 lb, only if every rep was hit the week before)',
+    );
+    expect(screen.getByTestId('preset-start-hint')).toHaveTextContent('Last workout: 137.8 lb on');
+    fireEvent.changeText(screen.getByTestId('preset-start-weight'), '135');
+    await pass(500);
+    expect(bodies()[1]).toMatchObject({ start_weight: 61.23 });
   });
 });

@@ -23,7 +23,14 @@ import {
   type ProgressionResult,
   type ProgressionScope,
 } from './ProgramPlanEditApi';
-import { planNum, planWeightText, type PlanExercise, type ProgramPlan } from './ProgramPlan';
+import {
+  planNum,
+  planWeightFor,
+  planWeightText,
+  type PlanExercise,
+  type ProgramPlan,
+} from './ProgramPlan';
+import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
 import { numberInput } from './weekChanges';
 
@@ -37,6 +44,11 @@ interface Choice {
   readonly start: number;
   readonly step: string;
   readonly startWeight: string;
+}
+
+/** A unit a weight can be converted to, or none. */
+function toUnit(unit: string): WeightUnitCode | null {
+  return unit === 'kg' || unit === 'lb' ? unit : null;
 }
 
 /** A typed number, trimmed; none when it does not read as one. */
@@ -53,11 +65,14 @@ export function PlanPresetSheet({
   plan,
   exercise,
   week,
+  viewer = null,
   handle,
 }: {
   plan: ProgramPlan;
   exercise: PlanExercise;
   week: number;
+  /** The coach's unit, weights are shown and typed in; none: as the entry keeps them. */
+  viewer?: WeightUnitCode | null;
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
@@ -66,10 +81,24 @@ export function PlanPresetSheet({
   const [preset, setPreset] = useState<ProgressionPreset>('earned');
   const [scope, setScope] = useState<ProgressionScope>('exercise');
   const [_start, setStart] = useState(week);
-  const [_step, setStep] = useState(() => planNum(exercise.defaultStep));
-  const [_startWeight, setStartWeight] = useState(() =>
-    exercise.lastLogged === null ? '' : planNum(exercise.lastLogged.weight),
-  );
+  // What the two fields start with, shown in the coach's unit, and the figures they stand for.
+  const [_first] = useState(() => {
+    const unit = exercise.at(week - 1)?.weightUnit ?? 'lb';
+    const last = exercise.lastLogged;
+    const lastKept = last === null ? null : planWeightFor(last.weight, last.unit, toUnit(unit))[0];
+    return {
+      step: {
+        text: planNum(planWeightFor(exercise.defaultStep, unit, viewer)[0]),
+        kept: exercise.defaultStep,
+      },
+      startWeight: {
+        text: last === null ? '' : planNum(planWeightFor(last.weight, last.unit, viewer)[0]),
+        kept: lastKept,
+      },
+    };
+  });
+  const [_step, setStep] = useState(_first.step.text);
+  const [_startWeight, setStartWeight] = useState(_first.startWeight.text);
   const [result, setResult] = useState<ProgressionResult | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -78,6 +107,15 @@ export function PlanPresetSheet({
   const requests = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const _unit = exercise.at(_start - 1)?.weightUnit ?? 'lb';
+  // The weights are typed in the coach's unit and sent in the entry's.
+  const [, _shownUnit] = planWeightFor(0, _unit, viewer);
+  const _kept = (typed: number | null) =>
+    typed === null || _shownUnit === _unit || (_unit !== 'kg' && _unit !== 'lb')
+      ? typed
+      : weightIn(typed, _shownUnit as WeightUnitCode, _unit);
+  // A field left as it started sends the figure it stands for, not a converted one back.
+  const _sent = (field: 'step' | 'startWeight', text: string) =>
+    text.trim() === _first[field].text ? _first[field].kept : _kept(typedNumber(text));
   const choice: Choice = { preset, scope, start: _start, step: _step, startWeight: _startWeight };
 
   const _call = (save: boolean, asked: Choice) =>
@@ -87,8 +125,8 @@ export function PlanPresetSheet({
       save,
       asked.scope,
       asked.start,
-      typedNumber(asked.startWeight),
-      typedNumber(asked.step),
+      _sent('startWeight', asked.startWeight),
+      _sent('step', asked.step),
     );
 
   /** A preview of `asked`; only the newest request's reply is shown. */
@@ -156,13 +194,15 @@ export function PlanPresetSheet({
 
   const _startHint = (): string | null => {
     if (preset === 'none') return null;
-    if (exercise.lastLogged !== null) return lastWorkoutLine(exercise.lastLogged, qiv);
+    if (exercise.lastLogged !== null) return lastWorkoutLine(exercise.lastLogged, qiv, viewer);
     if (
       result?.suggestedSource === 'plan' &&
       result.suggestedStartWeight !== null &&
       _startWeight.trim() === ''
     ) {
-      return qiv.qivPlanPresetFromPlan(planWeightText(result.suggestedStartWeight, _unit, qiv));
+      return qiv.qivPlanPresetFromPlan(
+        planWeightText(result.suggestedStartWeight, _unit, qiv, viewer),
+      );
     }
     return null;
   };
@@ -256,10 +296,10 @@ export function PlanPresetSheet({
       {preset === 'none' ? null : (
         <>
           <View style={styles.row}>
-            {numberField('preset-step', qiv.qivPlanPresetStep(_unit), _step, 'step')}
+            {numberField('preset-step', qiv.qivPlanPresetStep(_shownUnit), _step, 'step')}
             {numberField(
               'preset-start-weight',
-              qiv.qivPlanPresetStartWeight(_unit),
+              qiv.qivPlanPresetStartWeight(_shownUnit),
               _startWeight,
               'startWeight',
             )}
@@ -294,7 +334,7 @@ export function PlanPresetSheet({
           <>
             {(result === null
               ? []
-              : previewLines(result.weeks, (n) => plan.label(n, qiv), _unit, qiv)
+              : previewLines(result.weeks, (n) => plan.label(n, qiv), _unit, qiv, viewer)
             ).map((line, i) => (
               <Text key={i} testID={`preset-line-${i}`}>
                 {line}
@@ -304,7 +344,7 @@ export function PlanPresetSheet({
               <>
                 <Text style={styles.bold}>{qiv.qivPlanPresetStartsTitle}</Text>
                 {result.starts.map((s, i) => (
-                  <Text key={i}>{presetStartLine(s, _unit, qiv)}</Text>
+                  <Text key={i}>{presetStartLine(s, _unit, qiv, viewer)}</Text>
                 ))}
               </>
             ) : null}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
 
-import type { JsonNumber } from '../../../core/json/JsonNumber';
+import { JsonNumber } from '../../../core/json/JsonNumber';
 import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
 import { showSheetFor } from '../../../core/ui/showSheet';
@@ -14,6 +14,7 @@ import { PlanPresetSheet } from './PlanPresetSheet';
 import { ProgramPlanEditApi, type PlanWeekField } from './ProgramPlanEditApi';
 import type { PlanExercise, ProgramPlan } from './ProgramPlan';
 import { allKept, numberInput, weekChanges, weekStartTexts, type WeekTexts } from './weekChanges';
+import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
 
 /**
  * One week of one exercise: sets, reps, weight, RIR and rest, for this week only or onward.
@@ -23,26 +24,41 @@ export function PlanWeekSheet({
   plan,
   exercise,
   week,
+  viewer,
   handle,
 }: {
   plan: ProgramPlan;
   exercise: PlanExercise;
   week: number;
+  /** The coach's unit: the weight is shown and typed in it, and kept in the week's own. */
+  viewer: WeightUnitCode;
   handle: DialogHandle<boolean>;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
   const context = useScreenContext();
   const _now = exercise.at(week - 1);
-  const _start = useMemo(() => weekStartTexts(_now), [_now]);
+  const _shown = useMemo(() => _now?.inUnit(viewer) ?? null, [_now, viewer]);
+  const _start = useMemo(() => weekStartTexts(_shown), [_shown]);
   const [_fields, setFields] = useState<WeekTexts>(_start);
   const [onward, setOnward] = useState(true);
+  // A weight typed in the coach's unit is sent in the unit the week keeps.
+  const from = _now?.weightUnit ?? null;
+  const unit = from === 'kg' || from === 'lb' ? viewer : (from ?? 'lb');
+  const keptIn = (typed: Map<PlanWeekField, JsonNumber>) => {
+    const weight = typed.get('weight');
+    if (weight === undefined || (from !== 'kg' && from !== 'lb') || from === unit) return typed;
+    const changes = new Map(typed);
+    changes.set('weight', JsonNumber.ofDouble(weightIn(weight.value, viewer, from)));
+    return changes;
+  };
   const {
     saving,
     failure: error,
     submit,
   } = useSaveThenClose(
-    async (changes: Map<PlanWeekField, JsonNumber>): Promise<SaveAnswer> => {
+    async (typed: Map<PlanWeekField, JsonNumber>): Promise<SaveAnswer> => {
+      const changes = keptIn(typed);
       try {
         const api = new ProgramPlanEditApi(context.store.get(coachServiceProvider));
         const kept = await api.saveWeek(exercise.slotEntryId!, week, onward, changes);
@@ -54,7 +70,6 @@ export function PlanWeekSheet({
     handle,
     () => true,
   );
-  const unit = _now?.weightUnit ?? 'lb';
 
   const _changes = () => weekChanges(_start, _fields);
 
@@ -66,7 +81,15 @@ export function PlanWeekSheet({
 
   const _openPresets = async () => {
     const applied = await showSheetFor<boolean>(
-      (presets) => <PlanPresetSheet plan={plan} exercise={exercise} week={week} handle={presets} />,
+      (presets) => (
+        <PlanPresetSheet
+          plan={plan}
+          exercise={exercise}
+          week={week}
+          viewer={viewer}
+          handle={presets}
+        />
+      ),
       { testID: 'plan-preset-sheet' },
     );
     if (applied === true && context.mounted) handle.close(true);

@@ -14,6 +14,7 @@ import { withUnitText } from '../../../core/formatting/unitText';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import type { AppLocalizations } from '../../../l10n/generated/AppLocalizations';
 import { fmtNum } from '../manual/manualNumbers';
+import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
 
 // The week plan of a client's program as the server computes it. These records are the week
 // plan's own; the manual workout has different records of the same names.
@@ -26,9 +27,28 @@ export function planNum(value: number): string {
   return String(Object.is(value, -0) ? 0 : value);
 }
 
-/** A weight with its unit in the display language ("82,5 кг"); no unit when none is given. */
-export function planWeightText(weight: number, unit: string, qiv: AppLocalizations): string {
-  return withUnitText(qiv, fmtNum(weight, qiv.localeName), unit, weight);
+/** A weight kept in `unit` as `viewer` reads it: kilograms or pounds in hers, others as kept. */
+export function planWeightFor(
+  weight: number,
+  unit: string,
+  viewer: WeightUnitCode | null,
+): [number, string] {
+  if (viewer === null || (unit !== 'kg' && unit !== 'lb') || unit === viewer) return [weight, unit];
+  return [weightIn(weight, unit, viewer), viewer];
+}
+
+/**
+ * A weight with its unit in the display language ("82,5 кг"), in `viewer`'s unit when one is
+ * given; no unit when none is given.
+ */
+export function planWeightText(
+  weight: number,
+  unit: string,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): string {
+  const [shown, shownUnit] = planWeightFor(weight, unit, viewer);
+  return withUnitText(qiv, fmtNum(shown, qiv.localeName), shownUnit, shown);
 }
 
 function text(json: JsonObject, key: string): string {
@@ -96,6 +116,25 @@ export class PlanSet {
         ? fmtNum(this.reps, locale)
         : `${fmtNum(this.reps, locale)}–${fmtNum(this.maxReps, locale)}`;
     return this.repUnit === 3 ? withUnitText(qiv, range, 's', this.reps) : range;
+  }
+
+  /** This week with a weight kept in kilograms or pounds written in `viewer`'s unit. */
+  inUnit(viewer: WeightUnitCode): PlanSet {
+    const from = this.weightUnit ?? '';
+    if (this.weight === null) return this;
+    const [weight, unit] = planWeightFor(this.weight, from, viewer);
+    if (unit === from) return this;
+    return new PlanSet(
+      this.sets,
+      this.reps,
+      this.maxReps,
+      this.repUnit,
+      weight,
+      unit,
+      this.rir,
+      this.rest,
+      this.earned,
+    );
   }
 
   /** No unit is written when the plan gives none. */
@@ -174,6 +213,19 @@ export class PlanExercise {
     );
   }
 
+  /** The exercise with every week's weight in `viewer`'s unit. */
+  inUnit(viewer: WeightUnitCode): PlanExercise {
+    return new PlanExercise(
+      this.slotEntryId,
+      this.slotId,
+      this.name,
+      this.comment,
+      this.defaultStep,
+      this.lastLogged,
+      Object.freeze(this.iterations.map((set) => set.inUnit(viewer))),
+    );
+  }
+
   /**
    * The prescription of a week index, clamped into the list so later weeks repeat the last one;
    * none for an exercise without weeks.
@@ -245,6 +297,32 @@ export class ProgramPlan {
       readIntLenientOrNull(json, 'first_editable') ?? current ?? 1,
       offline,
     );
+  }
+
+  /** The plan as `viewer` reads it: every week's weight in her unit. */
+  inUnit(viewer: WeightUnitCode): ProgramPlan {
+    return new ProgramPlan(
+      this.name,
+      this.isCycle,
+      this.count,
+      this.current,
+      Object.freeze(
+        this.days.map(
+          (day) => new PlanDay(day.name, Object.freeze(day.exercises.map((e) => e.inUnit(viewer)))),
+        ),
+      ),
+      this.firstEditable,
+      this.offline,
+    );
+  }
+
+  /** The exercise of this plan at the place `shown` has in `other` (the same plan in another unit). */
+  sameAs(shown: PlanExercise, other: ProgramPlan): PlanExercise {
+    for (const [d, day] of other.days.entries()) {
+      const e = day.exercises.indexOf(shown);
+      if (e >= 0) return this.days[d]?.exercises[e] ?? shown;
+    }
+    return shown;
   }
 
   /** "Week 3", or "Cycle 3" for a program counted in cycles. */

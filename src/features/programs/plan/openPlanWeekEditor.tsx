@@ -7,6 +7,7 @@ import type { ScreenContext } from '../../../core/ui/useScreenContext';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
 import { PlanWeekSheet } from './PlanWeekSheet';
 import type { PlanExercise, ProgramPlan } from './ProgramPlan';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
 
 function tell(text: string): void {
   scaffoldMessengerKey.current?.hideCurrent();
@@ -23,6 +24,8 @@ export async function openPlanWeekEditor(
   exercise: PlanExercise,
   plan: ProgramPlan,
   week: number,
+  /** The coach's unit, the weight is typed in. */
+  viewer: WeightUnitCode,
 ): Promise<boolean> {
   if (exercise.slotEntryId === null) return false;
   const qiv = qivNow();
@@ -35,7 +38,9 @@ export async function openPlanWeekEditor(
     return false;
   }
   const saved = await showSheetFor<boolean>(
-    (handle) => <PlanWeekSheet plan={plan} exercise={exercise} week={week} handle={handle} />,
+    (handle) => (
+      <PlanWeekSheet plan={plan} exercise={exercise} week={week} viewer={viewer} handle={handle} />
+    ),
     { testID: 'plan-week-sheet', heightFactor: 1 },
   );
   return saved === true;

@@ -5,6 +5,7 @@ import { qivActiveLanguageCode } from '../../../l10n/qivActiveLanguage';
 import type { PresetStart, PreviewWeek } from './ProgramPlanEditApi';
 import { fmtNum } from '../manual/manualNumbers';
 import { planWeightText, type LastLogged } from './ProgramPlan';
+import type { WeightUnitCode } from '../../../core/formatting/weightText';
 
 /** "Mar 8" in the app's language, in the default locale where that language has no dates. */
 export function planShortDate(date: QivDateTime): string {
@@ -15,15 +16,19 @@ export function planShortDate(date: QivDateTime): string {
   }
 }
 
-/** The previewed weeks as lines, each with its rise, or a lighter week, against the one before. */
+/**
+ * The previewed weeks as lines, each with its rise, or a lighter week, against the one before;
+ * weights kept in `unit`, written in `viewer`'s when one is given.
+ */
 export function previewLines(
   weeks: readonly PreviewWeek[],
   label: (week: number) => string,
   unit: string,
   qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
 ): string[] {
   const num = (value: number) => fmtNum(value, qiv.localeName);
-  const withUnit = (value: number) => planWeightText(value, unit, qiv);
+  const withUnit = (value: number) => planWeightText(value, unit, qiv, viewer);
   return weeks.map((w, i) => {
     const before = i > 0 ? weeks[i - 1]! : null;
     const reps =
@@ -52,10 +57,17 @@ export function previewLines(
   });
 }
 
-/** Where one exercise of a day or the program starts, and why. */
-export function presetStartLine(start: PresetStart, unit: string, qiv: AppLocalizations): string {
+/** Where one exercise of a day or the program starts, and why; in `viewer`'s unit when given. */
+export function presetStartLine(
+  start: PresetStart,
+  unit: string,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): string {
   const weight =
-    start.weight === null ? '–' : planWeightText(start.weight, start.lastLogged?.unit ?? unit, qiv);
+    start.weight === null
+      ? '–'
+      : planWeightText(start.weight, start.lastLogged?.unit ?? unit, qiv, viewer);
   switch (start.source) {
     case 'last_workout': {
       const date = start.lastLogged?.date;
@@ -68,9 +80,13 @@ export function presetStartLine(start: PresetStart, unit: string, qiv: AppLocali
   }
 }
 
-export function lastWorkoutLine(last: LastLogged, qiv: AppLocalizations): string {
+export function lastWorkoutLine(
+  last: LastLogged,
+  qiv: AppLocalizations,
+  viewer: WeightUnitCode | null = null,
+): string {
   return qiv.qivPlanPresetLastWorkout(
-    planWeightText(last.weight, last.unit, qiv),
+    planWeightText(last.weight, last.unit, qiv, viewer),
     last.date ? planShortDate(last.date) : '',
   );
 }

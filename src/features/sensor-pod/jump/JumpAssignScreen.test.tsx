@@ -16,6 +16,14 @@ import { JumpPlanTile } from './JumpPlanTile';
 import { clientJumpPrescriptionProvider } from './jumpPrescriptionProviders';
 import { JumpPrescription } from './JumpPrescription';
 
+const mockUnit: { value: 'kg' | 'lb' | null } = { value: 'lb' };
+jest.mock('../../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () => mockUnit.value,
+}));
+beforeEach(() => {
+  mockUnit.value = 'lb';
+});
+
 const READ = 'GET /jump-prescription/?client=7';
 const WRITE = 'POST /jump-prescription/';
 const written = (status: number) =>
@@ -153,6 +161,23 @@ describe('JumpAssignScreen', () => {
     // Closed, back on the tile, which reads the plan again.
     expect(screen.queryByTestId('jumpAssignScreen')).toBeNull();
     expect(sent(READ).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("shows no height, and no form, before the coach's unit is read", async () => {
+    mockUnit.value = null;
+    renderSignedIn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () =>
+        memoryReply(
+          200,
+          '{"prescription": {"drill": "cmj", "reps": 3, "sets": 1, "target": 45.72}}',
+        ),
+    });
+    await settle();
+    expect(screen.queryByText(/target 18 in/)).toBeNull();
+    fireEvent.press(screen.getByTestId('jumpPlanTile'));
+    await settle();
+    expect(screen.queryByTestId('jumpTargetInput')).toBeNull();
+    expect(screen.getByTestId('jumpAssignLoading')).toBeTruthy();
   });
 
   // A new token publishes the session again and the plan is read anew; that read fails here.

@@ -22,7 +22,7 @@ import { useCanGoBack } from '../../../core/ui/useCanGoBack';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { useQiv } from '../../../l10n/QivL10n';
-import { useProfileUsesKg } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import {
   adoptJumpPrescription,
   defaultJumpAssignForm,
@@ -52,8 +52,9 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   const stored = loaded.state === 'data' ? loaded.value : null;
   const [changed, setChanged] = useState<JumpAssignForm | null>(null);
   const [saving, setSaving] = useState(false);
-  // Heights in the coach's own unit; the plan keeps centimetres.
-  const metric = useProfileUsesKg();
+  // Heights in the coach's own unit, the form waits for it; the plan keeps centimetres.
+  const unit = useProfileWeightUnit();
+  const metric = unit === 'kg';
   const start = () => adoptJumpPrescription(defaultJumpAssignForm(), stored, metric);
   const form = changed ?? start();
   const setForm = (change: (f: JumpAssignForm) => JumpAssignForm) =>
@@ -84,8 +85,8 @@ export function JumpAssignScreen({ clientId, name }: { clientId: number; name: s
   };
 
   let body;
-  if (loaded.state === 'loading') {
-    body = <ActivityIndicator style={styles.loading} />;
+  if (loaded.state === 'loading' || (loaded.state === 'data' && unit === null)) {
+    body = <ActivityIndicator style={styles.loading} testID="jumpAssignLoading" />;
   } else if (loaded.state === 'error') {
     body = (
       <View style={styles.failed} testID="jumpAssignFailed">
@@ -145,7 +146,7 @@ function AssignForm({
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const { drill, reps, sets, restSec, boxIn } = form;
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const plan = prescriptionFromForm(form, metric);
   const update = (change: Partial<JumpAssignForm>) => setForm((f) => ({ ...f, ...change }));
   const targetHelp =

@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv } from '../../../l10n/QivL10n';
-import { useProfileUsesKg } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import { JumpAssignScreen } from './JumpAssignScreen';
 import { clientJumpPrescriptionProvider } from './jumpPrescriptionProviders';
 
@@ -17,13 +17,14 @@ export function JumpPlanTile({ clientId, name }: { clientId: number; name: strin
     [clientId],
   );
   const value = useAtomValue(source);
-  const metric = useProfileUsesKg();
+  // Heights in the coach's own unit, none until it is read.
+  const unit = useProfileWeightUnit();
   const subtitle =
-    value.state === 'loading'
+    value.state === 'loading' || unit === null
       ? qiv.qivReadinessAccuracyLoading
       : value.state === 'error'
         ? qiv.qivReadinessAccuracyCouldNotLoad
-        : (value.value?.describe(metric) ?? qiv.qivClientAdminNoneSetTheyPick);
+        : (value.value?.describe(unit === 'kg') ?? qiv.qivClientAdminNoneSetTheyPick);
   return (
     <List.Item
       title={qiv.qivClientAdminJumpPowerPlan}
