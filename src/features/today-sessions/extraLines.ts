@@ -1,6 +1,6 @@
 import { withFigureDay } from '../../core/formatting/figureDayText';
 import { poundsText, type WeightUnitCode } from '../../core/formatting/weightText';
-import { ouncesIn } from '../../core/formatting/fluidOunces';
+import { ouncesIn, waterUnitFor } from '../../core/formatting/waterText';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { AppLocalizations } from '../../l10n/generated/AppLocalizations';
 import { type BriefFormats, signed } from './briefFormats';
@@ -155,7 +155,7 @@ function habitsLines(
   if (h.habitPct !== null) lines.push(qiv.qivTodaySessHabitsLine(f.count(h.habitPct)));
   // The water comes in ounces; it reads in millilitres for a viewer who weighs in kilograms.
   if (h.waterAvgOz !== null && viewer !== null) {
-    const water = (oz: number) => f.count(ouncesIn(oz, viewer));
+    const water = (oz: number) => f.count(ouncesIn(oz, waterUnitFor(viewer)));
     const days = f.count(h.waterDays);
     const [avg, goal] = [water(h.waterAvgOz), h.waterGoalOz === null ? null : water(h.waterGoalOz)];
     if (viewer === 'kg') {
