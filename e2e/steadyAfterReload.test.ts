@@ -12,17 +12,20 @@ type Sample = [ms: number, tops: Record<string, number>];
 
 /**
  * Installed before the page's own code: each animation frame notes the top of every element
- * whose test id matches, while it is drawn (not under a part hidden from view).
+ * whose test id matches, while it is drawn (not under a part hidden from view); `within`, only
+ * inside the element of that test id (a test id a screen's pages share is then that page's).
  */
-function sampleTops(pattern: string): void {
+function sampleTops(what: string | { pattern: string; within: string }): void {
   const w = window as unknown as { __tops: Sample[]; __stopTops: boolean };
   w.__tops = [];
   w.__stopTops = false;
+  const { pattern, within } = typeof what === 'string' ? { pattern: what, within: null } : what;
   const match = new RegExp(pattern);
+  const root = within === null ? '' : `[data-testid="${within}"] `;
   const start = performance.now();
   const frame = () => {
     const tops: Record<string, number> = {};
-    document.querySelectorAll('[data-testid]').forEach((el) => {
+    document.querySelectorAll(`${root}[data-testid]`).forEach((el) => {
       const id = el.getAttribute('data-testid') ?? '';
       if (!match.test(id) || id in tops) return;
       if (el.closest('[aria-hidden="true"]') !== null) return;
@@ -606,5 +609,120 @@ for (const screen of STEADY_SCREENS) {
 
     for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
     await saveScreenshot(page, `steady-${screen.shot}`);
+  });
+}
+
+/** The tabs of the coach's client file after the overview, each with the groups it holds. */
+const FILE_TABS: {
+  tab: number;
+  name: string;
+  groups: string[];
+  /** Parts that come last, from sources of their own: drawn, the tab is filled. */
+  filled: string[];
+}[] = [
+  {
+    tab: 1,
+    name: 'Training',
+    groups: ['training.more'],
+    filled: [
+      'program-workout-0',
+      'client-form-checks-row',
+      'jumpPlanTile',
+      'section-muscle-load',
+      'client-auto-progression-card-header',
+    ],
+  },
+  {
+    tab: 2,
+    name: 'Health',
+    groups: ['health.limits', 'health.photos'],
+    filled: [
+      'client-stats-weight',
+      'client-metric-0',
+      'measurement-0',
+      'injury-1',
+      'client-soreness-section',
+      'ma-history',
+      'client-pose-1',
+      'photo-measurements-tile',
+    ],
+  },
+  {
+    tab: 3,
+    name: 'Nutrition',
+    groups: ['nutrition.targets', 'nutrition.plan'],
+    filled: ['food-log-summary', 'client-daily-goals-section', 'client-own-plan-status'],
+  },
+  {
+    tab: 4,
+    name: 'Account',
+    groups: ['account.paperwork', 'account.settings'],
+    filled: [
+      'package-tile-sessions',
+      'credits-block',
+      'client-payments-totals',
+      'mem-status',
+      'inv-price-edit',
+      'entry-forms-subtitle',
+      'entry-switches-subtitle',
+      'client-habits',
+      'client-manage-password',
+    ],
+  },
+];
+
+for (const file of FILE_TABS) {
+  test(`after a reload every part of the client file’s ${file.name} tab, its groups opened, stays where it is drawn`, async ({
+    coachPage: page,
+    allowPageFailures,
+    saveScreenshot,
+  }) => {
+    allowPageFailures(...cutByReload);
+    await openConsoleAsReturningCoach(page);
+    const tabPage = `client-tab-page-${file.tab}`;
+    const openTab = async () => {
+      await page.getByTestId('console-view-clients').click();
+      await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+      await page.getByTestId(`client-tab-${file.tab}`).click();
+      const inTab = page.getByTestId(tabPage);
+      for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    };
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    await page.getByTestId(`client-tab-${file.tab}`).click();
+    // The coach keeps the tab's groups open, as a coach who reads them does.
+    for (const group of file.groups) await page.getByTestId(`client-group-${group}`).click();
+    const inTab = page.getByTestId(tabPage);
+    for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    for (const name of [`${file.tab}`, ...file.groups])
+      await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_${name}`)).toBe(true);
+    // One look at the filled tab: every part drawn, with its top.
+    const tops = await inTab.locator('[data-testid]').evaluateAll((els) => {
+      const drawn: Record<string, number> = {};
+      for (const el of els) {
+        const id = el.getAttribute('data-testid') ?? '';
+        const box = el.getBoundingClientRect();
+        if (id in drawn || box.height === 0 || el.closest('[aria-hidden="true"]') !== null)
+          continue;
+        drawn[id] = box.top;
+      }
+      return drawn;
+    });
+    const ids = Object.keys(tops);
+    const slots = ids.filter((id) => id.startsWith('slot-') && !id.endsWith('-card'));
+    const before = orderIn(tops, slots);
+
+    await page.addInitScript(sampleTops, { pattern: '.', within: tabPage });
+    await page.reload();
+    await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+    await openTab();
+    for (const id of ids) await expect(inTab.getByTestId(id).first()).toBeAttached();
+    const samples = await samplesSoFar(page);
+
+    // The tab's end spacer among them, measured on this tab's page (the overview has one too).
+    for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
+    const [, last] = samples.at(-1)!;
+    expect(orderIn(last, slots)).toEqual(before);
+    await saveScreenshot(page, `steady-client-file-${file.name.toLowerCase()}`);
   });
 }
