@@ -88,22 +88,33 @@ type OrderSample = [ms: number, keys: string[]];
 
 /**
  * Installed before the page's own code: each animation frame notes the cards drawn in the steady
- * column `name`, top to bottom, while the column is drawn (not hidden from view).
+ * column `name`, top to bottom, while the column is drawn (not hidden from view); given
+ * `{ prefix }`, in every column whose name starts so, each card as "<column>/<card>".
  */
-function sampleOrder(name: string): void {
+function sampleOrder(what: string | { prefix: string }): void {
   const w = window as unknown as { __order: OrderSample[]; __stopOrder: boolean };
   w.__order = [];
   w.__stopOrder = false;
+  const selector =
+    typeof what === 'string'
+      ? `[data-testid="steady-${what}"]`
+      : `[data-testid^="steady-${what.prefix}"]`;
   const start = performance.now();
   const frame = () => {
-    const column = document.querySelector(`[data-testid="steady-${name}"]`);
-    if (column !== null && column.closest('[aria-hidden="true"]') === null) {
+    const columns = Array.from(document.querySelectorAll(selector)).filter(
+      (column) => column.closest('[aria-hidden="true"]') === null,
+    );
+    if (columns.length > 0) {
       const drawn: [key: string, top: number][] = [];
-      for (const el of Array.from(column.children)) {
-        const id = el.getAttribute('data-testid') ?? '';
-        const box = el.getBoundingClientRect();
-        if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
-        if (box.height > 0) drawn.push([id.slice(5), box.top]);
+      for (const column of columns) {
+        const name = (column.getAttribute('data-testid') ?? '').slice('steady-'.length);
+        for (const el of Array.from(column.children)) {
+          const id = el.getAttribute('data-testid') ?? '';
+          const box = el.getBoundingClientRect();
+          if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
+          const key = typeof what === 'string' ? id.slice(5) : `${name}/${id.slice(5)}`;
+          if (box.height > 0) drawn.push([key, box.top]);
+        }
       }
       drawn.sort((a, b) => a[1] - b[1]);
       w.__order.push([Math.round(performance.now() - start), drawn.map(([key]) => key)]);
@@ -726,3 +737,47 @@ for (const file of FILE_TABS) {
     await saveScreenshot(page, `steady-client-file-${file.name.toLowerCase()}`);
   });
 }
+
+test('the client file’s tabs keep the order a new device first showed their cards in, in every frame after a reload', async ({
+  page,
+  allowPageFailures,
+}) => {
+  allowPageFailures(...cutByReload);
+  // From the file's very first showing on this browser, which has kept nothing of it yet.
+  await signInAs(page, '/', 'demo.coach');
+  await page.addInitScript(sampleOrder, { prefix: `client_file_${DEMO_CLIENT_ID}_` });
+  await openConsoleAsReturningCoach(page);
+  const openTab = async (file: (typeof FILE_TABS)[number], first: boolean) => {
+    await page.getByTestId(`client-tab-${file.tab}`).click();
+    if (first)
+      for (const group of file.groups) await page.getByTestId(`client-group-${group}`).click();
+    const inTab = page.getByTestId(`client-tab-page-${file.tab}`);
+    for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    for (const name of [`${file.tab}`, ...file.groups])
+      await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_${name}`)).toBe(true);
+  };
+  const openFile = async () => {
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    await expect(page.getByTestId('client-tab-page-0')).toBeVisible();
+  };
+  await openFile();
+  const firsts = new Map<number, string[]>();
+  for (const file of FILE_TABS) {
+    await openTab(file, true);
+    const [, keys] = (await ordersSoFar(page)).at(-1)!;
+    firsts.set(file.tab, keys);
+    await page.evaluate(sampleOrder, { prefix: `client_file_${DEMO_CLIENT_ID}_` });
+  }
+
+  for (const file of FILE_TABS) {
+    await page.reload();
+    await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+    await openFile();
+    await openTab(file, false);
+    const later = (await ordersSoFar(page)).filter(([, keys]) =>
+      keys.some((k) => k.startsWith(`client_file_${DEMO_CLIENT_ID}_${file.tab}/`)),
+    );
+    expect(turnedPair(firsts.get(file.tab)!, later), `${file.name} tab`).toBeUndefined();
+  }
+});
