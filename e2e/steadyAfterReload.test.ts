@@ -623,6 +623,9 @@ for (const screen of STEADY_SCREENS) {
   });
 }
 
+/** How long each reply of the server takes on the way to the page, where a test says so. */
+const REPLY_LATENCY_MS = 500;
+
 /** The tabs of the coach's client file after the overview, each with the groups it holds. */
 const FILE_TABS: {
   tab: number;
@@ -724,6 +727,12 @@ for (const file of FILE_TABS) {
     const before = orderIn(tops, slots);
 
     await page.addInitScript(sampleTops, { pattern: '.', within: tabPage });
+    // A phone's network: each of the server's replies takes a moment, longer than a card that has
+    // drawn nothing may take before the column gives its place up.
+    await page.route(/\/api\/v2\/(?!dev\/push-events)/, async (route) => {
+      await new Promise((answer) => setTimeout(answer, REPLY_LATENCY_MS));
+      await route.continue();
+    });
     await page.reload();
     await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
     await openTab();
