@@ -624,7 +624,7 @@ for (const screen of STEADY_SCREENS) {
 }
 
 /** How long each reply of the server takes on the way to the page, where a test says so. */
-const REPLY_LATENCY_MS = 500;
+const REPLY_LATENCY_MS = 900;
 
 /** The tabs of the coach's client file after the overview, each with the groups it holds. */
 const FILE_TABS: {
