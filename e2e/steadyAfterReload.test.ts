@@ -12,17 +12,20 @@ type Sample = [ms: number, tops: Record<string, number>];
 
 /**
  * Installed before the page's own code: each animation frame notes the top of every element
- * whose test id matches, while it is drawn (not under a part hidden from view).
+ * whose test id matches, while it is drawn (not under a part hidden from view); `within`, only
+ * inside the element of that test id (a test id a screen's pages share is then that page's).
  */
-function sampleTops(pattern: string): void {
+function sampleTops(what: string | { pattern: string; within: string }): void {
   const w = window as unknown as { __tops: Sample[]; __stopTops: boolean };
   w.__tops = [];
   w.__stopTops = false;
+  const { pattern, within } = typeof what === 'string' ? { pattern: what, within: null } : what;
   const match = new RegExp(pattern);
+  const root = within === null ? '' : `[data-testid="${within}"] `;
   const start = performance.now();
   const frame = () => {
     const tops: Record<string, number> = {};
-    document.querySelectorAll('[data-testid]').forEach((el) => {
+    document.querySelectorAll(`${root}[data-testid]`).forEach((el) => {
       const id = el.getAttribute('data-testid') ?? '';
       if (!match.test(id) || id in tops) return;
       if (el.closest('[aria-hidden="true"]') !== null) return;
@@ -85,22 +88,33 @@ type OrderSample = [ms: number, keys: string[]];
 
 /**
  * Installed before the page's own code: each animation frame notes the cards drawn in the steady
- * column `name`, top to bottom, while the column is drawn (not hidden from view).
+ * column `name`, top to bottom, while the column is drawn (not hidden from view); given
+ * `{ prefix }`, in every column whose name starts so, each card as "<column>/<card>".
  */
-function sampleOrder(name: string): void {
+function sampleOrder(what: string | { prefix: string }): void {
   const w = window as unknown as { __order: OrderSample[]; __stopOrder: boolean };
   w.__order = [];
   w.__stopOrder = false;
+  const selector =
+    typeof what === 'string'
+      ? `[data-testid="steady-${what}"]`
+      : `[data-testid^="steady-${what.prefix}"]`;
   const start = performance.now();
   const frame = () => {
-    const column = document.querySelector(`[data-testid="steady-${name}"]`);
-    if (column !== null && column.closest('[aria-hidden="true"]') === null) {
+    const columns = Array.from(document.querySelectorAll(selector)).filter(
+      (column) => column.closest('[aria-hidden="true"]') === null,
+    );
+    if (columns.length > 0) {
       const drawn: [key: string, top: number][] = [];
-      for (const el of Array.from(column.children)) {
-        const id = el.getAttribute('data-testid') ?? '';
-        const box = el.getBoundingClientRect();
-        if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
-        if (box.height > 0) drawn.push([id.slice(5), box.top]);
+      for (const column of columns) {
+        const name = (column.getAttribute('data-testid') ?? '').slice('steady-'.length);
+        for (const el of Array.from(column.children)) {
+          const id = el.getAttribute('data-testid') ?? '';
+          const box = el.getBoundingClientRect();
+          if (!id.startsWith('slot-') || el.getAttribute('aria-hidden') === 'true') continue;
+          const key = typeof what === 'string' ? id.slice(5) : `${name}/${id.slice(5)}`;
+          if (box.height > 0) drawn.push([key, box.top]);
+        }
       }
       drawn.sort((a, b) => a[1] - b[1]);
       w.__order.push([Math.round(performance.now() - start), drawn.map(([key]) => key)]);
@@ -608,3 +622,171 @@ for (const screen of STEADY_SCREENS) {
     await saveScreenshot(page, `steady-${screen.shot}`);
   });
 }
+
+/** How long each reply of the server takes on the way to the page, where a test says so. */
+const REPLY_LATENCY_MS = 900;
+
+/** The tabs of the coach's client file after the overview, each with the groups it holds. */
+const FILE_TABS: {
+  tab: number;
+  name: string;
+  groups: string[];
+  /** Parts that come last, from sources of their own: drawn, the tab is filled. */
+  filled: string[];
+}[] = [
+  {
+    tab: 1,
+    name: 'Training',
+    groups: ['training.more'],
+    filled: [
+      'program-workout-0',
+      'client-form-checks-row',
+      'jumpPlanTile',
+      'section-muscle-load',
+      'client-auto-progression-card-header',
+    ],
+  },
+  {
+    tab: 2,
+    name: 'Health',
+    groups: ['health.limits', 'health.photos'],
+    filled: [
+      'client-stats-weight',
+      'client-metric-0',
+      'measurement-0',
+      'injury-1',
+      'client-soreness-section',
+      'ma-history',
+      'client-pose-1',
+      'photo-measurements-tile',
+    ],
+  },
+  {
+    tab: 3,
+    name: 'Nutrition',
+    groups: ['nutrition.targets', 'nutrition.plan'],
+    filled: ['food-log-summary', 'client-daily-goals-section', 'client-own-plan-status'],
+  },
+  {
+    tab: 4,
+    name: 'Account',
+    groups: ['account.paperwork', 'account.settings'],
+    filled: [
+      'package-tile-sessions',
+      'credits-block',
+      'client-payments-totals',
+      'mem-status',
+      'inv-price-edit',
+      'entry-forms-subtitle',
+      'entry-switches-subtitle',
+      'client-habits',
+      'client-manage-password',
+    ],
+  },
+];
+
+for (const file of FILE_TABS) {
+  test(`after a reload every part of the client file’s ${file.name} tab, its groups opened, stays where it is drawn`, async ({
+    coachPage: page,
+    allowPageFailures,
+    saveScreenshot,
+  }) => {
+    allowPageFailures(...cutByReload);
+    await openConsoleAsReturningCoach(page);
+    const tabPage = `client-tab-page-${file.tab}`;
+    const openTab = async () => {
+      await page.getByTestId('console-view-clients').click();
+      await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+      await page.getByTestId(`client-tab-${file.tab}`).click();
+      const inTab = page.getByTestId(tabPage);
+      for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    };
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    await page.getByTestId(`client-tab-${file.tab}`).click();
+    // The coach keeps the tab's groups open, as a coach who reads them does.
+    for (const group of file.groups) await page.getByTestId(`client-group-${group}`).click();
+    const inTab = page.getByTestId(tabPage);
+    for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    for (const name of [`${file.tab}`, ...file.groups])
+      await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_${name}`)).toBe(true);
+    // One look at the filled tab: every part drawn, with its top.
+    const tops = await inTab.locator('[data-testid]').evaluateAll((els) => {
+      const drawn: Record<string, number> = {};
+      for (const el of els) {
+        const id = el.getAttribute('data-testid') ?? '';
+        const box = el.getBoundingClientRect();
+        if (id in drawn || box.height === 0 || el.closest('[aria-hidden="true"]') !== null)
+          continue;
+        drawn[id] = box.top;
+      }
+      return drawn;
+    });
+    const ids = Object.keys(tops);
+    const slots = ids.filter((id) => id.startsWith('slot-') && !id.endsWith('-card'));
+    const before = orderIn(tops, slots);
+
+    await page.addInitScript(sampleTops, { pattern: '.', within: tabPage });
+    // A phone's network: each of the server's replies takes a moment, longer than a card that has
+    // drawn nothing may take before the column gives its place up.
+    await page.route(/\/api\/v2\/(?!dev\/push-events)/, async (route) => {
+      await new Promise((answer) => setTimeout(answer, REPLY_LATENCY_MS));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+    await openTab();
+    for (const id of ids) await expect(inTab.getByTestId(id).first()).toBeAttached();
+    const samples = await samplesSoFar(page);
+
+    // The tab's end spacer among them, measured on this tab's page (the overview has one too).
+    for (const id of ids) expect.soft(travelOf(samples, id), `${id} over the frames`).toBe(0);
+    const [, last] = samples.at(-1)!;
+    expect(orderIn(last, slots)).toEqual(before);
+    await saveScreenshot(page, `steady-client-file-${file.name.toLowerCase()}`);
+  });
+}
+
+test('the client file’s tabs keep the order a new device first showed their cards in, in every frame after a reload', async ({
+  page,
+  allowPageFailures,
+}) => {
+  allowPageFailures(...cutByReload);
+  // From the file's very first showing on this browser, which has kept nothing of it yet.
+  await signInAs(page, '/', 'demo.coach');
+  await page.addInitScript(sampleOrder, { prefix: `client_file_${DEMO_CLIENT_ID}_` });
+  await openConsoleAsReturningCoach(page);
+  const openTab = async (file: (typeof FILE_TABS)[number], first: boolean) => {
+    await page.getByTestId(`client-tab-${file.tab}`).click();
+    if (first)
+      for (const group of file.groups) await page.getByTestId(`client-group-${group}`).click();
+    const inTab = page.getByTestId(`client-tab-page-${file.tab}`);
+    for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
+    for (const name of [`${file.tab}`, ...file.groups])
+      await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_${name}`)).toBe(true);
+  };
+  const openFile = async () => {
+    await page.getByTestId('console-view-clients').click();
+    await page.getByTestId(`client-item-${DEMO_CLIENT_ID}`).click();
+    await expect(page.getByTestId('client-tab-page-0')).toBeVisible();
+  };
+  await openFile();
+  const firsts = new Map<number, string[]>();
+  for (const file of FILE_TABS) {
+    await openTab(file, true);
+    const [, keys] = (await ordersSoFar(page)).at(-1)!;
+    firsts.set(file.tab, keys);
+    await page.evaluate(sampleOrder, { prefix: `client_file_${DEMO_CLIENT_ID}_` });
+  }
+
+  for (const file of FILE_TABS) {
+    await page.reload();
+    await expect(page.getByTestId('coachConsoleScreen')).toBeVisible();
+    await openFile();
+    await openTab(file, false);
+    const later = (await ordersSoFar(page)).filter(([, keys]) =>
+      keys.some((k) => k.startsWith(`client_file_${DEMO_CLIENT_ID}_${file.tab}/`)),
+    );
+    expect(turnedPair(firsts.get(file.tab)!, later), `${file.name} tab`).toBeUndefined();
+  }
+});

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { currentAccountPreferencesProvider } from '../../core/preferences/AccountPreferences';
+import { SteadyColumn } from '../../core/widgets/SteadyColumn';
 
 /** Where a group's open state is remembered; per account, the same for every client. */
 export function clientGroupPrefKey(groupKey: string): string {
@@ -12,18 +13,21 @@ export function clientGroupPrefKey(groupKey: string): string {
 
 /**
  * A titled group of the client file that the coach opens and closes. The choice is remembered per
- * account, so a group closed for one client is closed for the next.
+ * account, so a group closed for one client is closed for the next. Given `layout`, its cards keep
+ * the places they had last time under that name while their sources answer.
  */
 export function ClientGroup({
   groupKey,
   title,
   children,
   initiallyOpen,
+  layout,
 }: {
   groupKey: string;
   title: string;
   children?: ReactNode;
   initiallyOpen: boolean;
+  layout?: string;
 }) {
   const theme = useTheme();
   const prefs = useAtomValue(currentAccountPreferencesProvider);
@@ -69,9 +73,25 @@ export function ClientGroup({
           color={theme.colors.onSurfaceVariant}
         />
       </Pressable>
-      {open && <View style={styles.children}>{children}</View>}
+      {open && (
+        <View style={styles.children}>
+          {layout === undefined ? (
+            children
+          ) : (
+            // The group holds as one card in the file's column; inside it each card holds its own.
+            <SteadyColumn name={layout} slots={slotsOf(children)} />
+          )}
+        </View>
+      )}
     </View>
   );
+}
+
+/** The group's cards as slots, each under its own element key. */
+function slotsOf(children: ReactNode) {
+  return Children.toArray(children)
+    .filter(isValidElement)
+    .map((node) => ({ key: String(node.key).replace(/^\.\$/, ''), node }));
 }
 
 const styles = StyleSheet.create({

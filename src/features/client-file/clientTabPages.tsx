@@ -69,10 +69,21 @@ export const CLIENT_GROUPS = {
 
 type GroupName = keyof typeof CLIENT_GROUPS;
 
-function group(name: GroupName, title: string, children: ReactElement[]): ReactElement {
+function group(
+  clientId: number,
+  name: GroupName,
+  title: string,
+  children: ReactElement[],
+): ReactElement {
   const g = CLIENT_GROUPS[name];
   return (
-    <ClientGroup key={g.key} groupKey={g.key} title={title} initiallyOpen={g.open}>
+    <ClientGroup
+      key={g.key}
+      groupKey={g.key}
+      title={title}
+      initiallyOpen={g.open}
+      layout={`client_file_${clientId}_${g.key}`}
+    >
       {children}
     </ClientGroup>
   );
@@ -101,11 +112,11 @@ export function overviewTab(
   const cards: ReactElement[] = [
     <ClientAttentionCard key="attention" detail={detail} row={row} />,
     <ClientSummaryBody key="summary" session={session} standalone hideName />,
-    group('overviewNeeds', qiv.qivCoachScreenAppointments, [
+    group(clientId, 'overviewNeeds', qiv.qivCoachScreenAppointments, [
       <ClientAppointmentsSection key="appointments" clientId={clientId} detail={detail} />,
       <ClientNotesCard key="notes" detail={detail} />,
     ]),
-    group('overviewWeek', qiv.qivClientGroupThisWeek, [
+    group(clientId, 'overviewWeek', qiv.qivClientGroupThisWeek, [
       ...(insight === null
         ? []
         : [
@@ -137,7 +148,7 @@ export function overviewTab(
   ];
   if (past.length > 0) {
     cards.push(
-      group('overviewHistory', qiv.qivClientGroupHistory, [
+      group(clientId, 'overviewHistory', qiv.qivClientGroupHistory, [
         <CoachSection
           key="past"
           testID="section-past-checkins"
@@ -183,7 +194,7 @@ export function trainingTab(
     </CoachSection>,
     <ClientHistoryCard key="history" detail={detail} onOpenSession={openSession} />,
     <ClientFormChecksCard key="formchecks" clientId={clientId} clientName={detail.name} />,
-    group('trainingMore', qiv.qivMoreMore, [
+    group(clientId, 'trainingMore', qiv.qivMoreMore, [
       <Card key="jump" style={styles.card}>
         <JumpPlanTile clientId={clientId} name={detail.name} />
       </Card>,
@@ -221,13 +232,13 @@ export function healthTab(
       <ClientDataBody clientId={clientId} />
     </CoachSection>,
     <ClientMeasurementsSection key="measurements" clientId={clientId} />,
-    group('healthLimits', qiv.qivClientGroupLimitsRecovery, [
+    group(clientId, 'healthLimits', qiv.qivClientGroupLimitsRecovery, [
       <ClientInjuriesCard key="injuries" clientId={clientId} />,
       <ClientSorenessSection key="soreness" clientId={clientId} />,
       <ClientCycleCard key="cycle" clientId={clientId} />,
       <ClientAssessmentCards key="assessments" clientId={clientId} detail={detail} />,
     ]),
-    group('healthPhotos', qiv.qivClientGroupPhotos, [
+    group(clientId, 'healthPhotos', qiv.qivClientGroupPhotos, [
       <ClientPosesCard key="poses" clientId={clientId} clientName={detail.name} />,
       <PhotoMeasurementsCoachCard
         key="photo-measurements"
@@ -246,11 +257,11 @@ export function nutritionTab(
 ): ReactElement[] {
   return [
     <ClientFoodLogInline key="food-log" clientId={clientId} clientName={detail.name} />,
-    group('nutritionTargets', qiv.qivClientGroupTargets, [
+    group(clientId, 'nutritionTargets', qiv.qivClientGroupTargets, [
       <ClientDailyGoalsSection key="goals" clientId={clientId} detail={detail} />,
       <ClientOwnPlanCard key="own-plan" detail={detail} />,
     ]),
-    group('nutritionPlan', qiv.qivClientGroupPlan, [
+    group(clientId, 'nutritionPlan', qiv.qivClientGroupPlan, [
       <ClientMealPlanCard key="meal-plan" clientId={clientId} clientName={detail.name} />,
     ]),
     end(),
@@ -264,17 +275,17 @@ export function accountTab(
   row: ClientOverview | null,
 ): ReactElement[] {
   return [
-    group('accountMoney', qiv.qivClientGroupMembershipMoney, [
+    group(clientId, 'accountMoney', qiv.qivClientGroupMembershipMoney, [
       <ClientMembershipCard key="membership" clientId={clientId} />,
       <ClientPackagesCard key="packages" clientId={clientId} detail={detail} />,
       <ClientBillingPriceCard key="price" clientId={clientId} />,
       <ClientPayLinksCard key="pay-links" clientId={clientId} />,
       <ClientStripePaymentsCard key="card-payments" clientId={clientId} />,
     ]),
-    group('accountPaperwork', qiv.qivClientGroupPaperwork, [
+    group(clientId, 'accountPaperwork', qiv.qivClientGroupPaperwork, [
       <ClientFormsEntryCard key="forms" clientId={clientId} detail={detail} row={row} />,
     ]),
-    group('accountSettings', qiv.qivCoachTabSettings, [
+    group(clientId, 'accountSettings', qiv.qivCoachTabSettings, [
       <ClientSwitchesEntryCard key="switches" clientId={clientId} />,
       <ClientManageTab key="manage" clientId={clientId} clientName={detail.name} />,
     ]),

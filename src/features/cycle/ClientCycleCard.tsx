@@ -18,6 +18,7 @@ import { coachCycleProvider } from './coach/coachCycleProvider';
 import type { CyclePhase } from './engine/CyclePhase';
 import { phaseLabel } from './engine/phaseTexts';
 import { symptomLabel } from './symptoms/symptomCodes';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const SHOWN_SYMPTOM_DAYS = 7;
 
@@ -63,6 +64,8 @@ export function ClientCycleCard({ clientId }: { clientId: number }) {
   const qiv = useQiv();
   const holder = useMemo(() => asyncValueAtom(coachCycleProvider(clientId)), [clientId]);
   const value = useAtomValue(holder);
+  // Nothing is drawn while it is read: the column keeps the card's place meanwhile.
+  useSlotSettled(value.state !== 'loading');
   if (value.state !== 'data' || value.value.visible !== true) return null;
   const doc = value.value;
   const headline = coachCycleHeadline(qiv, doc);

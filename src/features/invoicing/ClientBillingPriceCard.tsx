@@ -16,6 +16,7 @@ import { clientRateProvider } from './clientRateProvider';
 import { invoicingServiceProvider } from './InvoicingService';
 import { invCustomersProvider, keepClientRate } from './invoicingProviders';
 import { showPriceDialog } from './PriceDialog';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 /** What the card says of a price: nobody billed, or the company and the prices. */
 export function billingPriceLines(qiv: AppLocalizations, rate: ClientRate): string[] {
@@ -37,6 +38,8 @@ export function ClientBillingPriceCard({ clientId }: { clientId: number }) {
   const online = useAtomValue(networkStatusProvider);
   const member = clientRateProvider(clientId);
   const rateValue = useAtomValue(useMemo(() => asyncValueAtom(member), [member]));
+  // Nothing is drawn while the price is read: the column keeps the card's place meanwhile.
+  useSlotSettled(rateValue.state !== 'loading');
   const [busy, setBusy] = useState(false);
 
   const edit = async (rate: ClientRate) => {

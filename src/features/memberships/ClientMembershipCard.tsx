@@ -20,6 +20,7 @@ import type { Membership } from './Membership';
 import { clientMembershipProvider } from './membershipProviders';
 import { MemStatusChip } from './MemStatusChip';
 import { showPauseMembership } from './PauseSheet';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 /**
  * The client's membership on the client file's account tab. Nothing shows while it loads, when
@@ -32,6 +33,8 @@ export function ClientMembershipCard({ clientId }: { clientId: number }) {
       [clientId],
     ),
   );
+  // Nothing is drawn while it is read: the column keeps the card's place meanwhile.
+  useSlotSettled(state.state !== 'loading');
   if (state.state !== 'data' || state.value.value === null) return null;
   return (
     <MembershipBody

@@ -20,6 +20,7 @@ import { coachServiceProvider } from '../client-records/coachServiceProvider';
 import { maHistoryProvider } from './MaApi';
 import { MA_NO_COLOUR, maColourOf, maColourValue, maColourWord } from './maColour';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 
 const SHOWN = 6;
 
@@ -76,6 +77,8 @@ export function MaHistoryCard({ clientId }: { clientId: number }) {
   const context = useScreenContext();
   const source = useMemo(() => asyncValueAtom(maHistoryProvider(clientId)), [clientId]);
   const history = useAtomValue(source);
+  // Nothing is drawn while it is read: the column keeps the card's place meanwhile.
+  useSlotSettled(history.state !== 'loading');
   if (history.state !== 'data') return null;
   const list = history.value.assessments;
   const rows = (Array.isArray(list) ? (list as JsonValue[]) : []).filter(isJsonObject);

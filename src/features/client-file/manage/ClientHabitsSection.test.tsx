@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { HttpResponse } from '../../../platform/http/HttpClient';
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
-import { ClientHabitsSection } from './ClientHabitsSection';
+import { ClientHabitsSection, useClientHabits } from './ClientHabitsSection';
 import { expectLogged } from '../../../testing/expectLogged';
 
 const LIST = 'GET /clients/7/habits/';
@@ -19,6 +19,10 @@ const PORTAL_PAGE = () =>
   memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
 type Habit = Record<string, unknown>;
+
+function Section() {
+  return <ClientHabitsSection clientId={7} habits={useClientHabits(7)} />;
+}
 
 /** The section over a habit list that adds and deletes change, as the server would. */
 async function show(
@@ -49,7 +53,7 @@ async function show(
       return reply;
     };
   }
-  const rendered = renderSignedIn(<ClientHabitsSection clientId={7} />, routes);
+  const rendered = renderSignedIn(<Section />, routes);
   await settle();
   const bodies = () => rendered.sent(ADD).map((r) => JSON.parse(String(r.body)) as unknown);
   const deletes = () => rendered.http.requests.filter((r) => r.method === 'DELETE').length;

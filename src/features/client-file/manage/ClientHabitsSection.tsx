@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text as PlainText, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, List, Text } from 'react-native-paper';
 
+import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { showDialog } from '../../../core/ui/dialogHostKey';
@@ -48,12 +49,24 @@ function confirmRemoveHabit(qiv: AppLocalizations, label: string): Promise<boole
   );
 }
 
-/** The client's habits with who set them, adherence and streak; the coach adds and removes. */
-export function ClientHabitsSection({ clientId }: { clientId: number }) {
+/** The client's habits as the section shows them: loading, the list, or the failure. */
+export function useClientHabits(clientId: number): AsyncValue<ClientHabit[]> {
+  return useAtomValue(useMemo(() => asyncValueAtom(clientHabitsProvider(clientId)), [clientId]));
+}
+
+/**
+ * The client's habits (`habits`, from `useClientHabits`) with who set them, adherence and streak;
+ * the coach adds and removes.
+ */
+export function ClientHabitsSection({
+  clientId,
+  habits,
+}: {
+  clientId: number;
+  habits: AsyncValue<ClientHabit[]>;
+}) {
   const qiv = useQiv();
   const context = useScreenContext();
-  const source = useMemo(() => asyncValueAtom(clientHabitsProvider(clientId)), [clientId]);
-  const habits = useAtomValue(source);
   const admin = () => context.store.get(coachClientAdminProvider);
   const reload = useSetAtom(clientHabitsProvider(clientId));
 

@@ -6,6 +6,7 @@ import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { ClientManageTab } from './ClientManageTab';
 import { expectLogged } from '../../../testing/expectLogged';
+import { STEADY_WAIT_MS } from '../../../core/widgets/SteadyColumn';
 
 const MANAGE = 'GET /clients/7/manage/';
 const SAVE = 'POST /clients/7/manage/';
@@ -17,13 +18,28 @@ async function settle() {
 
 const json = (status: number, body: string) =>
   memoryReply(status, body, { 'content-type': 'application/json' });
+// A habits reply the test sends when it chooses.
+let habitsReply = held();
+function held() {
+  let resolve: (reply: HttpResponse) => void = () => {};
+  const promise = new Promise<HttpResponse>((r) => (resolve = r));
+  return { promise, resolve };
+}
+beforeEach(() => {
+  habitsReply = held();
+});
+const answerHabits = () => habitsReply.resolve(memoryReply(200, '{"habits":[]}'));
 const PORTAL_PAGE = () =>
   memoryReply(200, '<html>Sign in to the Wi-Fi</html>', { 'content-type': 'text/html' });
 
 /** The tab over a manage record that the saves change, as the server would. */
 async function show(
   record: Record<string, unknown>,
-  answers: { save?: () => HttpResponse; reset?: () => HttpResponse } = {},
+  answers: {
+    save?: () => HttpResponse;
+    reset?: () => HttpResponse;
+    habits?: () => Promise<HttpResponse>;
+  } = {},
 ) {
   let stored = { ...record };
   const rendered = renderSignedIn(<ClientManageTab clientId={7} clientName="Ana" />, {
@@ -36,7 +52,7 @@ async function show(
       return reply;
     },
     [RESET]: answers.reset ?? (() => json(200, '{}')),
-    'GET /clients/7/habits/': () => memoryReply(200, '{"habits":[]}'),
+    'GET /clients/7/habits/': answers.habits ?? (() => memoryReply(200, '{"habits":[]}')),
   });
   await settle();
   const bodies = (route: string) =>
@@ -308,4 +324,27 @@ test('a record that does not read shows the load failure', async () => {
   expectLogged();
   await show({ messaging_enabled: 'true' });
   expect(screen.getByText('Could not load client settings.')).toBeTruthy();
+});
+
+describe('the card and its habits come together', () => {
+  // The habits between the location and the password come from a source of their own: drawn
+  // later, they would push the password row down under the coach's finger.
+  test.each<[string, (t: { controls: { clock: { advance(ms: number): void } } }) => void]>([
+    ['once the habits have answered', () => answerHabits()],
+    [
+      'or once the column has waited for them as long as it waits',
+      (t) => t.controls.clock.advance(STEADY_WAIT_MS),
+    ],
+  ])('%s', async (_name, release) => {
+    const tab = await show({}, { habits: () => habitsReply.promise });
+    expect(screen.queryByTestId('client-manage-password')).toBeNull();
+    expect(screen.queryByTestId('client-manage-start-date')).toBeNull();
+    await act(async () => release(tab));
+    await settle();
+    expect(screen.getByTestId('client-manage-start-date')).toBeTruthy();
+    expect(screen.getByTestId('client-manage-password')).toBeTruthy();
+    answerHabits();
+    await settle();
+    expect(screen.getByTestId('client-habits')).toBeTruthy();
+  });
 });

@@ -12,16 +12,18 @@ import {
   TextInput,
 } from 'react-native-paper';
 
+import { asyncLoading } from '../../../core/async/AsyncValue';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { showSnackbar } from '../../../core/ui/showSnackbar';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
 import { AsyncValueWidget } from '../../../core/widgets/AsyncValueWidget';
+import { useSlotSettled, useSteadyWaitOver } from '../../../core/widgets/SteadyColumn';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
 import { askText } from './askText';
-import { ClientHabitsSection } from './ClientHabitsSection';
+import { ClientHabitsSection, useClientHabits } from './ClientHabitsSection';
 import type { ClientManage } from './ClientManage';
 import { coachClientAdminProvider } from './clientAdminProviders';
 import { clientManageProvider } from './clientManageProvider';
@@ -43,11 +45,20 @@ export function ClientManageTab({
   const qiv = useQiv();
   const source = useMemo(() => asyncValueAtom(clientManageProvider(clientId)), [clientId]);
   const manage = useAtomValue(source);
+  // The habits in the middle have a source of their own: the card is drawn once both have
+  // answered, so the password row under them does not move down when they come.
+  const habits = useClientHabits(clientId);
+  const [habitsRead, setHabitsRead] = useState(false);
+  if (!habitsRead && habits.state !== 'loading') setHabitsRead(true);
+  const read = manage.state !== 'loading' && habitsRead;
+  useSlotSettled(read);
+  const waited = useSteadyWaitOver();
+  const shown = read || (waited && manage.state !== 'loading');
   return (
     <Card style={styles.card} testID="client-manage-tab">
       <AsyncValueWidget
         origin="ClientManageTab"
-        value={manage}
+        value={shown ? manage : asyncLoading<ClientManage>()}
         loading={<ActivityIndicator style={styles.spinner} />}
         error={() => <Text style={styles.pad}>{qiv.qivClientAdminCouldNotLoadClient}</Text>}
         data={(record) => (
@@ -56,7 +67,7 @@ export function ClientManageTab({
             <Divider />
             <LocationBlock clientId={clientId} record={record} />
             <Divider />
-            <ClientHabitsSection clientId={clientId} />
+            <ClientHabitsSection clientId={clientId} habits={habits} />
             <Divider />
             <PasswordBlock clientId={clientId} clientName={clientName} />
           </View>

@@ -18,7 +18,11 @@ export function ClientSwitchesEntryCard({ clientId }: { clientId: number }) {
   );
   const manage = useAtomValue(source);
   const subtitle =
-    manage.state === 'data' ? qiv.qivClientSettingsSwitchesOn(clientSwitchesOn(manage.value)) : '';
+    manage.state === 'data'
+      ? qiv.qivClientSettingsSwitchesOn(clientSwitchesOn(manage.value))
+      : manage.state === 'loading'
+        ? null
+        : '';
   return (
     <EntryCard
       testID="entry-switches"

@@ -3,7 +3,11 @@ import { Card, List, Text } from 'react-native-paper';
 
 const AMBER = '#F59E0B';
 
-/** A tappable card of the client file that opens a screen; the attention line stands out in amber. */
+/**
+ * A tappable card of the client file that opens a screen; the attention line stands out in amber.
+ * A `subtitle` of null is still being read: its line is kept blank, so the card does not grow
+ * when it comes.
+ */
 export function EntryCard({
   testID,
   icon,
@@ -15,7 +19,7 @@ export function EntryCard({
   testID: string;
   icon: string;
   title: string;
-  subtitle: string;
+  subtitle: string | null;
   attention?: string | null;
   onPress: () => void;
 }) {
@@ -25,10 +29,16 @@ export function EntryCard({
         <List.Icon icon={icon} />
         <View style={styles.texts}>
           <Text variant="titleSmall">{title}</Text>
-          {subtitle !== '' && (
-            <Text variant="bodySmall" testID={`${testID}-subtitle`}>
-              {subtitle}
+          {subtitle === null ? (
+            <Text variant="bodySmall" aria-hidden>
+              {' '}
             </Text>
+          ) : (
+            subtitle !== '' && (
+              <Text variant="bodySmall" testID={`${testID}-subtitle`}>
+                {subtitle}
+              </Text>
+            )
           )}
           {attention != null && attention !== '' && (
             <View style={styles.attention}>

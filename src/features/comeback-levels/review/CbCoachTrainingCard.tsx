@@ -11,6 +11,7 @@ import { CB_AMBER } from '../kit/cbColors';
 import { cbCoachFlags } from './cbCoachFlags';
 import { at, intOf, listOf, tf } from './reviewJson';
 import { useCbReview } from './useCbReview';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 
 function lines(
   qiv: AppLocalizations,
@@ -64,6 +65,8 @@ export function CbCoachTrainingCard({
   const qiv = useQiv();
   const theme = useTheme();
   const review = useCbReview(clientId);
+  // Nothing is drawn while the review is read: the column keeps the card's place meanwhile.
+  useSlotSettled(review.state !== 'loading');
   if (review.state !== 'data') return null;
   const enrollments = listOf(at(review.value, 'enrollments'));
   const live = enrollments.filter((e) => at(e, 'status') !== 'reset');
