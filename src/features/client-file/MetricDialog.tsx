@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
@@ -30,7 +31,7 @@ export function MetricDialog({
     <>
       <Dialog.Title testID="metric-dialog-title">{qivCategoryLabel(qiv, name)}</Dialog.Title>
       <Dialog.Content>
-        <SegmentedButtons
+        <FittingSegmentedButtons
           density="small"
           value={String(days)}
           onValueChange={(v) => setDays(Number(v))}

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, List, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Checkbox, List, Text } from 'react-native-paper';
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
 import { fmtCents } from '../../core/money/cents';
 import type { CalendarDay } from '../../values/time/CalendarDay';
@@ -133,7 +134,7 @@ function PauseSheet({ clientId, handle }: { clientId: number; handle: DialogHand
   return (
     <View style={styles.column}>
       <Text variant="titleMedium">{qiv.qivMemPauseTitle}</Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={choice.kind}
         onValueChange={(kind) => void change({ ...choice, kind: kind as Kind })}
         buttons={[

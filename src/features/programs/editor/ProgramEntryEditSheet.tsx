@@ -1,13 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonInput } from '../../../core/json/JsonValue';
@@ -92,7 +86,7 @@ export function ProgramEntryEditSheet({
       <View style={{ height: 4 }} />
       <Text variant="bodySmall">{qiv.qivPlanEditorWeek1Note}</Text>
       <View style={{ height: 12 }} />
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={String(unit)}
         onValueChange={(v) => setUnit(v === '3' ? 3 : 1)}
         buttons={[
