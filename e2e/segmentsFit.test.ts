@@ -8,6 +8,7 @@ import {
   readScreens,
 } from './everyScreen';
 import { cutByReload, expect, test } from './fixtures';
+import { DEMO_CLIENT_ID } from './openDemoClientFile';
 import { settledText } from './settledText';
 
 // On a 360 px wide phone, a row of segmented buttons shares the width it is given: no button is
@@ -28,37 +29,61 @@ function segmentsOnPage(): { drawn: number; outside: string[] } {
     if (!isSegment(el) || !row || el.getBoundingClientRect().width === 0) return false;
     return Array.from(row.children).filter((item) => isSegment(item.firstElementChild)).length > 1;
   });
+  // A screen under the one on top stays laid out: only what shows on top is this screen's.
+  const onTop = segments.filter((el) => {
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const box = el.getBoundingClientRect();
+    const x = Math.min(box.left + 2, document.documentElement.clientWidth - 1);
+    const hit = document.elementFromPoint(x, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
   const outside: string[] = [];
-  for (const el of segments) {
+  for (const el of onTop) {
     const box = el.getBoundingClientRect();
     const label = (el.textContent ?? '').trim() || (el.getAttribute('data-testid') ?? '?');
     let past = Math.max(0, -box.left, box.right - document.documentElement.clientWidth);
     for (let holder = el.parentElement; holder && holder !== document.body;) {
       const style = getComputedStyle(holder);
       if (/auto|scroll/.test(style.overflowX) && !/auto|scroll/.test(style.overflowY)) break;
+      // A card draws its own ground; a screen or a scroller clips what it holds.
+      const drawn = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.overflowX !== 'visible';
       const room = holder.getBoundingClientRect();
-      past = Math.max(past, room.left - box.left, box.right - room.right);
+      if (drawn) past = Math.max(past, room.left - box.left, box.right - room.right);
       holder = holder.parentElement;
     }
     if (past > 1) outside.push(`${label}: ${Math.round(past)} px`);
   }
-  return { drawn: segments.length, outside };
+  return { drawn: onTop.length, outside };
 }
 
 const readSegments = async (page: Page) => (await page.evaluate(segmentsOnPage)).outside;
 
-// The screens one press from a tab that draw segmented buttons.
-const CLIENT = [
-  'today › athletic age',
-  'today › readiness',
-  'today › weight',
-  'today › calendar',
-  'training › muscle load',
-];
-const COACH = ['calendar', 'money › books', 'money › mileage'];
-const routesOf = (all: Record<string, readonly string[]>, names: string[]) =>
-  names.map((name) => [name, all[name]!] as const);
+// The screens that draw segmented buttons as they open: [tab, presses...].
+const CLIENT: Record<string, readonly string[]> = {
+  'today › athletic age': CLIENT_SCREENS['today › athletic age']!,
+  'today › readiness': CLIENT_SCREENS['today › readiness']!,
+  'today › calendar': CLIENT_SCREENS['today › calendar']!,
+  'training › muscle load': CLIENT_SCREENS['training › muscle load']!,
+  'more › calculators › macros': ['more', 'more-calculators', 'calc-macros'],
+  'more › calculators › water': ['more', 'more-calculators', 'calc-water'],
+  'more › calculators › peptide': ['more', 'more-calculators', 'calc-peptide'],
+};
+const COACH: Record<string, readonly string[]> = {
+  calendar: COACH_SCREENS.calendar!,
+  'money › books › money': ['money', 'books-card', 'books-tab-1'],
+  'money › books › reports': ['money', 'books-card', 'books-tab-3'],
+  'money › stripe › packages › new': ['money', 'stripe-card', 'stripe-open-packages', 'pkg-new'],
+  "client file › health › a metric's trend": [
+    'clients',
+    'console-view-clients',
+    `client-item-${DEMO_CLIENT_ID}`,
+    'client-tab-2',
+    'client-metric-0',
+  ],
+};
 
+/** Each screen draws segmented buttons, none of them past its box. */
+const FITS = { drawn: true, outside: [] };
 test.describe.configure({ timeout: 150_000 });
 
 test("the soreness card's scale of five fits inside the card at 360 px", async ({
@@ -91,19 +116,16 @@ test("the client's screens with segmented buttons keep each inside its card at 3
 }) => {
   allowPageFailures(...cutByReload);
   await page.setViewportSize({ width: 360, height: 800 });
-  const drawn: number[] = [];
   const screens = await readScreens(
     page,
     openClientTab(page),
-    routesOf(CLIENT_SCREENS, CLIENT),
+    Object.entries(CLIENT),
     async (p) => {
-      const { drawn: count, outside } = await p.evaluate(segmentsOnPage);
-      drawn.push(count);
-      return outside;
+      const { drawn, outside } = await p.evaluate(segmentsOnPage);
+      return { drawn: drawn > 0, outside };
     },
   );
-  expect(screens).toEqual(Object.fromEntries(CLIENT.map((name) => [name, []])));
-  expect(drawn.some((n) => n > 0)).toBe(true);
+  expect(screens).toEqual(Object.fromEntries(Object.keys(CLIENT).map((name) => [name, FITS])));
 });
 
 test("the coach's screens with segmented buttons keep each inside its card at 360 px", async ({
@@ -113,17 +135,14 @@ test("the coach's screens with segmented buttons keep each inside its card at 36
   allowPageFailures(...cutByReload);
   await page.setViewportSize({ width: 360, height: 800 });
   await page.getByTestId('homeTab-dashboard').click();
-  const drawn: number[] = [];
   const screens = await readScreens(
     page,
     openConsoleTab(page),
-    routesOf(COACH_SCREENS, COACH),
+    Object.entries(COACH),
     async (p) => {
-      const { drawn: count, outside } = await p.evaluate(segmentsOnPage);
-      drawn.push(count);
-      return outside;
+      const { drawn, outside } = await p.evaluate(segmentsOnPage);
+      return { drawn: drawn > 0, outside };
     },
   );
-  expect(screens).toEqual(Object.fromEntries(COACH.map((name) => [name, []])));
-  expect(drawn.some((n) => n > 0)).toBe(true);
+  expect(screens).toEqual(Object.fromEntries(Object.keys(COACH).map((name) => [name, FITS])));
 });
