@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../widgets/FittingSegmentedButtons';
 import { useQiv } from '../../l10n/QivL10n';
 import { ServerHtmlError } from './ServerHtmlError';
 

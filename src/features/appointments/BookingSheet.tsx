@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Dialog, List, Text, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../core/formatting/formatTimeOfDay';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';

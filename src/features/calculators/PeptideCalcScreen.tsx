@@ -3,8 +3,8 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Icon, Text, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { materialIconSource } from '../../core/ui/materialIconSource';

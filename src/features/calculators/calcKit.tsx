@@ -10,9 +10,9 @@ import {
   TextInput,
   useTheme,
 } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { MenuTextField } from '../../core/widgets/MenuTextField';
 import { useQiv } from '../../l10n/QivL10n';

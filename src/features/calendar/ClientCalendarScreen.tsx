@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { CalendarDay } from '../../values/time/CalendarDay';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';

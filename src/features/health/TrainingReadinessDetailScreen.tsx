@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Checkbox, List, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { fmtCents } from '../../core/money/cents';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';

@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';

@@ -15,8 +15,8 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { handleError } from '../../core/errors/handleError';
 import { writeFailureText } from '../../core/errors/writeFailureText';

@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, ProgressBar, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';

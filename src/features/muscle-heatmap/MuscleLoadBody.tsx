@@ -2,8 +2,8 @@ import { useAtomValue, type Atom } from 'jotai';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import type { AsyncValue } from '../../core/async/AsyncValue';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, RadioButton, Text, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { appStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPage } from '../../core/ui/pushPage';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { appointmentsProvider, oneRowPerBooking } from '../appointments';
 import { showSheet } from '../../core/ui/showSheet';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';

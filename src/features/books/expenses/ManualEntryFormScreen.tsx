@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { booksCleanAmount } from '../../../core/money/booksCleanAmount';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../../core/ui/useScreenContext';

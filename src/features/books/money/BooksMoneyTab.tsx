@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { BooksManualList } from '../expenses/BooksManualList';

@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, ProgressBar, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { fmtCents } from '../../../core/money/cents';
 import { sessionProvider } from '../../../core/session/sessionProvider';

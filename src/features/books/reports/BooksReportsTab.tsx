@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, List, ProgressBar, Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../values/errors/errorText';
 import {

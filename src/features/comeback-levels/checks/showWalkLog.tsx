@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';

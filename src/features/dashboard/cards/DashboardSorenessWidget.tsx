@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, Icon, Text, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivSorenessLabel } from '../../../l10n/labels/qivSorenessLabel';
 import { writeFailureText } from '../../../core/errors/writeFailureText';

@@ -2,8 +2,8 @@ import MarkdownIt from 'markdown-it';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { HtmlText } from '../../../core/widgets/HtmlText';
 import { useQiv } from '../../../l10n/QivL10n';
 import {

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Portal, Text, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import type { ExerciseSearchMode } from '../../../core/preferences/ExerciseSearchSettings';
 import { useQiv } from '../../../l10n/QivL10n';

@@ -1,10 +1,10 @@
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';

@@ -11,8 +11,8 @@ import {
   Text,
   TextInput,
 } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { handleError } from '../../../core/errors/handleError';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { handleError } from '../../../core/errors/handleError';
 import { numberText } from '../../../core/formatting/numberText';
 import { unitText, WHOLE } from '../../../core/formatting/unitText';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import { KG_PER_LB } from '../../../core/formatting/weightText';
 import type { TextFieldController } from '../../../core/state/TextFieldController';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { textScaleSettingProvider } from '../../../core/shell/appSettingsSelections';
 import { useAppSettingsNotifier } from '../../../core/settings/appSettingsProvider';
 import { uiv2Accent } from '../../../core/theme/QivPalette';

@@ -1,9 +1,9 @@
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';

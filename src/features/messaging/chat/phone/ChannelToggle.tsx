@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { PhoneTimeline } from '../../../phone';
 import { EmailButton } from './EmailButton';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
-import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 
+import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { PageHandle } from '../../../../core/ui/pushPageForResult';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
