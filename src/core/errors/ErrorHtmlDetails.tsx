@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../widgets/FittingSegmentedButtons';
 import { useQiv } from '../../l10n/QivL10n';
 import { ServerHtmlError } from './ServerHtmlError';
 
@@ -11,7 +12,7 @@ export function ErrorHtmlDetails({ html }: { html: string }) {
   const [tab, setTab] = useState<'preview' | 'raw'>('preview');
   return (
     <View style={styles.panel} testID="errorHtmlDetails">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={tab}
         onValueChange={(v) => setTab(v === 'raw' ? 'raw' : 'preview')}
         buttons={[

@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  Dialog,
-  List,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Dialog, List, Text, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { formatTimeOfDay } from '../../core/formatting/formatTimeOfDay';
 import { defaultFormattingLocale } from '../../core/shell/formattingLocale';
@@ -146,7 +138,7 @@ export function BookingSheet({
       <Text variant="titleLarge" testID="booking-title">
         {title}
       </Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={form.workEvent ? 'work' : 'client'}
         onValueChange={(v) => change({ workEvent: v === 'work' })}
         buttons={[
@@ -164,7 +156,7 @@ export function BookingSheet({
           },
         ]}
       />
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={form.standing ? 'weekly' : 'once'}
         onValueChange={(v) => change({ standing: v === 'weekly' })}
         buttons={[
@@ -222,7 +214,7 @@ export function BookingSheet({
               {qiv.qivApptAddPartner}
             </Chip>
           </View>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={form.sessionType}
             onValueChange={(v) => change({ sessionType: v as SessionType })}
             buttons={[
@@ -246,7 +238,7 @@ export function BookingSheet({
           <Button testID="booking-at" mode="outlined" onPress={() => void pickTime()}>
             {qiv.qivAppointmentsAt(time)}
           </Button>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={String(form.interval)}
             onValueChange={(v) => change({ interval: v === '2' ? 2 : 1 })}
             buttons={[

@@ -2,16 +2,9 @@ import { numberText } from '../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Checkbox,
-  Icon,
-  SegmentedButtons,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Appbar, Button, Checkbox, Icon, Text, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
 import { materialIconSource } from '../../core/ui/materialIconSource';
@@ -189,7 +182,7 @@ export function PeptideCalcScreen() {
             testID="pepDose"
           />
         </View>
-        <SegmentedButtons
+        <FittingSegmentedButtons
           style={styles.unit}
           value={unit}
           onValueChange={(u) => {

@@ -6,13 +6,13 @@ import {
   Appbar,
   Button,
   Card,
-  SegmentedButtons,
   Text,
   TextInput,
   useTheme,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { MenuTextField } from '../../core/widgets/MenuTextField';
 import { useQiv } from '../../l10n/QivL10n';
@@ -185,7 +185,7 @@ export function Seg<V extends string>({
   return (
     <View style={[styles.field, styles.segRow]}>
       <Text style={styles.segLabel}>{label}</Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.seg}
         value={value}
         onValueChange={(v) => onChange(v as V)}

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, SegmentedButtons } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { uiv2Accent } from '../../core/theme/QivPalette';
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { CalendarDay } from '../../values/time/CalendarDay';
@@ -75,7 +76,7 @@ export function ClientCalendarScreen() {
           {qiv.qivDashboardToday}
         </Button>
       </Appbar.Header>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.modes}
         density="small"
         value={state.dayMode ? 'day' : 'month'}

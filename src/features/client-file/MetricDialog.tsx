@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { AsyncValueWidget } from '../../core/widgets/AsyncValueWidget';
 import { qivCategoryLabel } from '../../l10n/labels/qivCategoryLabel';
@@ -35,7 +36,7 @@ export function MetricDialog({
     <>
       <Dialog.Title testID="metric-dialog-title">{qivCategoryLabel(qiv, name)}</Dialog.Title>
       <Dialog.Content>
-        <SegmentedButtons
+        <FittingSegmentedButtons
           density="small"
           value={String(days)}
           onValueChange={(v) => setDays(Number(v))}

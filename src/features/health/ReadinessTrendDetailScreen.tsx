@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, SegmentedButtons, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { useFreshEachOpening } from '../../core/cache/useFreshEachOpening';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { Uiv2 } from '../../core/theme/Uiv2';
@@ -73,7 +74,7 @@ export function ReadinessTrendDetailScreen() {
         {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivReadinessTrendDetailReadinessTrend} />
       </Appbar.Header>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.segments}
         value={history ? 'history' : 'overview'}
         onValueChange={(v) => setHistory(v === 'history')}

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, SegmentedButtons, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDatePattern } from '../../core/formatting/formatDatePattern';
 import { roundHalfAwayFromZero } from '../../values/formatting/numbers';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -33,7 +34,7 @@ export function TrainingReadinessDetailScreen() {
         {canGoBack && <Appbar.BackAction onPress={() => navigatorKey.goBack()} />}
         <Appbar.Content title={qiv.qivTrainingReadinessDetailTrainingReadiness} />
       </Appbar.Header>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.segments}
         value={history ? 'history' : 'overview'}
         onValueChange={(v) => setHistory(v === 'history')}

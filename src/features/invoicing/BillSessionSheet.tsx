@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showSheetFor } from '../../core/ui/showSheet';
@@ -66,7 +67,7 @@ export function BillSessionSheet({
     <View style={styles.sheet}>
       <Text variant="headlineSmall">{qiv.qivInvBillCompany(billedTo)}</Text>
       <Text>{clientName}</Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={chosenKind}
         onValueChange={setKind}
         buttons={[

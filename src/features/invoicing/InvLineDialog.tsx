@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
@@ -72,7 +73,7 @@ export function InvLineDialog({
       </Dialog.Title>
       <Dialog.Content style={styles.content}>
         {showKind ? (
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={chosenKind}
             onValueChange={setKind}
             buttons={[

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, List, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Checkbox, List, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { fmtCents } from '../../core/money/cents';
 import type { CalendarDay } from '../../values/time/CalendarDay';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
@@ -133,7 +134,7 @@ function PauseSheet({ clientId, handle }: { clientId: number; handle: DialogHand
   return (
     <View style={styles.column}>
       <Text variant="titleMedium">{qiv.qivMemPauseTitle}</Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={choice.kind}
         onValueChange={(kind) => void change({ ...choice, kind: kind as Kind })}
         buttons={[

@@ -1,16 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  ProgressBar,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Chip, ProgressBar, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { ForeignReplyException } from '../../core/exceptions/ForeignReplyException';
 import { fmtCents } from '../../core/money/cents';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -136,7 +129,7 @@ export function MercuryMoveSheet({
       <Text variant="titleLarge">{qiv.qivMrcMoveMoney}</Text>
       {quote === null ? (
         <>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={kind}
             onValueChange={(v) => setKind(v as MoveKind)}
             buttons={[

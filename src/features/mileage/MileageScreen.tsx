@@ -12,11 +12,11 @@ import {
   FAB,
   IconButton,
   List,
-  SegmentedButtons,
   Text,
   TextInput,
 } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { AnchoredMenu } from '../../core/widgets/AnchoredMenu';
 import { handleError } from '../../core/errors/handleError';
 import { writeFailureText } from '../../core/errors/writeFailureText';
@@ -388,7 +388,7 @@ function TripForm({
               {calendarDayText(f.date)}
             </Button>
             <View style={styles.flex} />
-            <SegmentedButtons
+            <FittingSegmentedButtons
               density="small"
               value={f.category}
               onValueChange={set('category')}

@@ -1,16 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  ProgressBar,
-  SegmentedButtons,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Dialog, ProgressBar, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { formatDateSkeleton } from '../../core/formatting/formatDateSkeleton';
 import { asJsonTextOr, isJsonObject } from '../../core/json/jsonReader';
 import type { JsonObject } from '../../core/json/JsonValue';
@@ -281,7 +274,7 @@ export function MaFlowBody(props: MaFlowBodyProps) {
           onPress={() => setShowIntro(true)}
         />
         <View testID="ma-unit" style={styles.unit}>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={unit}
             onValueChange={changeUnit}
             buttons={[

@@ -1,8 +1,9 @@
 import { useAtomValue, type Atom } from 'jotai';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, List, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, List, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import type { AsyncValue } from '../../core/async/AsyncValue';
 import { errorText } from '../../values/errors/errorText';
 import { Logger } from '../../values/logging/Logger';
@@ -62,7 +63,7 @@ export function MuscleLoadBody({
   const grid = <AreaGrid areas={load.value.areas} />;
   return (
     <View testID="muscle-load-body">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         density="small"
         value={mode}
         onValueChange={(value) => setMode(value as HeatMode)}

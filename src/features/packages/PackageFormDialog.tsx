@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, SegmentedButtons, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { closeAtOnce, savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useQiv } from '../../l10n/QivL10n';
@@ -119,7 +120,7 @@ export function PackageDialog({
               />
               <Text variant="labelLarge">{qiv.qivPkgBilling}</Text>
               <View testID="pkg-billing">
-                <SegmentedButtons
+                <FittingSegmentedButtons
                   value={billing}
                   onValueChange={(value) =>
                     setWeeks(value === 'once' ? null : Number.parseInt(value, 10))

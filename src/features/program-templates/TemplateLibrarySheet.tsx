@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, RadioButton, SegmentedButtons, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, RadioButton, Text, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { appStore } from '../../core/state/appStore';
 import type { DialogHandle } from '../../core/ui/dialogHostKey';
 import { pushPage } from '../../core/ui/pushPage';
@@ -162,7 +163,7 @@ export function TemplateLibrarySheet({
         />
       ))}
       <Text variant="labelLarge">{qiv.qivLibDefaultUse}</Text>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={defaultUse}
         onValueChange={setDefaultUse}
         buttons={[

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../core/widgets/FittingSegmentedButtons';
 import { appointmentsProvider, oneRowPerBooking } from '../appointments';
 import { showSheet } from '../../core/ui/showSheet';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
@@ -119,7 +120,7 @@ export function StaffCalendar({ googleCalendarCard }: { googleCalendarCard: Reac
   return (
     <View style={styles.fill} testID="staff-calendar">
       <View style={styles.header}>
-        <SegmentedButtons
+        <FittingSegmentedButtons
           style={styles.grow}
           value={state.dayView ? 'day' : 'month'}
           onValueChange={(value) => {

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { SegmentedButtons, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { booksCleanAmount } from '../../../core/money/booksCleanAmount';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useScreenContext } from '../../../core/ui/useScreenContext';
@@ -147,7 +148,7 @@ export function ManualEntryFormScreen({ entry }: { entry?: BankTxn | null }) {
       onDelete={existing === null ? null : () => void _delete(existing.id)}
       onSave={() => void _save()}
       top={
-        <SegmentedButtons
+        <FittingSegmentedButtons
           value={moneyIn ? 'in' : 'out'}
           onValueChange={(v) => _setDirection(v === 'in')}
           buttons={[

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, SegmentedButtons } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { pushPage } from '../../../core/ui/pushPage';
 import { useQiv, type AppLocalizations } from '../../../l10n/QivL10n';
 import { BooksManualList } from '../expenses/BooksManualList';
@@ -38,7 +39,7 @@ export function BooksMoneyTab() {
   const [filter, setFilter] = useState<string>('uncategorized');
   return (
     <View style={styles.fill} testID="booksMoneyTab">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.segments}
         value={view}
         onValueChange={(v) => setView(v as MoneyView)}

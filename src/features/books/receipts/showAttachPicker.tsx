@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { List, ProgressBar, SegmentedButtons, TextInput } from 'react-native-paper';
+import { List, ProgressBar, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { holderFamily } from '../../../core/cache/holderFamily';
 import { fmtCents } from '../../../core/money/cents';
 import { sessionProvider } from '../../../core/session/sessionProvider';
@@ -93,7 +94,7 @@ function AttachPicker({ handle }: { handle: DialogHandle<ReceiptTarget> }) {
   const pick = (target: ReceiptTarget) => handle.close(target);
   return (
     <View style={{ height: height * 0.85 }}>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={showExpenses ? 'expenses' : 'txns'}
         onValueChange={(v) => setShowExpenses(v === 'expenses')}
         buttons={[

@@ -1,16 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Divider,
-  List,
-  ProgressBar,
-  SegmentedButtons,
-  Text,
-} from 'react-native-paper';
+import { Button, Card, Divider, List, ProgressBar, Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import type { AsyncValue } from '../../../core/async/AsyncValue';
 import { errorText } from '../../../values/errors/errorText';
 import {
@@ -251,7 +244,7 @@ export function BooksReportsTab() {
     <View style={styles.fill} testID="booksReportsTab">
       <QivPullRefresh onRefresh={async () => invalidateBooks(screen.store)}>
         <ScrollView contentContainerStyle={styles.list} alwaysBounceVertical>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={period}
             onValueChange={(v) => setPeriod(v as Period)}
             buttons={[

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Button, IconButton, SegmentedButtons } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { Uiv2 } from '../../../core/theme/Uiv2';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -65,7 +66,7 @@ function WalkLog({ enrollmentId, close }: { enrollmentId: string; close: () => v
           onPress={() => setMinutes((m) => Math.min(MAX, m + STEP))}
         />
       </View>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={yesterday ? 'yesterday' : 'today'}
         onValueChange={(v) => setYesterday(v === 'yesterday')}
         buttons={[

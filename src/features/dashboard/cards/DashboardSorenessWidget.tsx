@@ -1,17 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Chip,
-  Icon,
-  SegmentedButtons,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Chip, Icon, Text, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { useQiv } from '../../../l10n/QivL10n';
 import { qivSorenessLabel } from '../../../l10n/labels/qivSorenessLabel';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
@@ -101,7 +93,7 @@ export function DashboardSorenessWidget() {
           ))}
         </View>
         <View style={{ height: 8 }} />
-        <SegmentedButtons
+        <FittingSegmentedButtons
           value={String(roundHalfAwayFromZero(level))}
           onValueChange={(v) => setLevel(Number(v))}
           buttons={LEVELS.map((l) => ({

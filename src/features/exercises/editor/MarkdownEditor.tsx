@@ -1,8 +1,9 @@
 import MarkdownIt from 'markdown-it';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, SegmentedButtons, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, IconButton, TextInput, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { HtmlText } from '../../../core/widgets/HtmlText';
 import { useQiv } from '../../../l10n/QivL10n';
 import {
@@ -98,7 +99,7 @@ export function MarkdownEditor({
 
   return (
     <View style={styles.box} testID={testID}>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={tab}
         onValueChange={(v) => setTab(v as 'edit' | 'preview')}
         buttons={[

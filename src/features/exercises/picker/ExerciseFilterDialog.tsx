@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Dialog, Portal, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, Chip, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { asyncValueOr } from '../../../core/async/AsyncValue';
 import type { ExerciseSearchMode } from '../../../core/preferences/ExerciseSearchSettings';
 import { useQiv } from '../../../l10n/QivL10n';
@@ -45,7 +46,7 @@ export function ExerciseFilterDialog({
               onChanged={(language) => void notifier.chooseLanguage(language)}
             />
             <SectionTitle text={qiv.exerciseSearchMode} />
-            <SegmentedButtons
+            <FittingSegmentedButtons
               value={filters.searchMode}
               onValueChange={(mode) => void notifier.chooseSearchMode(mode as ExerciseSearchMode)}
               buttons={[

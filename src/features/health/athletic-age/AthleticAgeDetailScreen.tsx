@@ -1,9 +1,10 @@
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, SegmentedButtons } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -37,7 +38,7 @@ export function AthleticAgeDetailScreen() {
         <NotReady />
       ) : (
         <View style={styles.fill}>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             style={styles.segments}
             value={history ? 'history' : 'overview'}
             onValueChange={(v) => setHistory(v === 'history')}

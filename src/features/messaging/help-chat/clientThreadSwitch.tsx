@@ -2,8 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge, SegmentedButtons } from 'react-native-paper';
+import { Badge } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { replaceWithPage } from '../../../core/ui/pushPage';
@@ -62,7 +63,7 @@ export function ThreadSwitch({
   const showBadge = !help && info.unread >= 1;
   return (
     <View style={styles.bar} testID="chat-thread-switch">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={current}
         onValueChange={choose}
         buttons={[

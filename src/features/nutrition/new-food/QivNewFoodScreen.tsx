@@ -8,11 +8,11 @@ import {
   HelperText,
   Icon,
   ProgressBar,
-  SegmentedButtons,
   Text,
   TextInput,
 } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { handleError } from '../../../core/errors/handleError';
 import type { JsonObject } from '../../../core/json/JsonValue';
 import { networkStatusProvider } from '../../../core/network/networkStatusProvider';
@@ -336,7 +336,7 @@ export function QivNewFoodScreen({
           />
           <HelperText type="info">{qiv.qivQivNewFoodScreenSavingItMeansThe}</HelperText>
         </View>
-        <SegmentedButtons
+        <FittingSegmentedButtons
           value={perServing ? 'serving' : '100g'}
           onValueChange={(value) => setPerServing(value === 'serving')}
           buttons={[

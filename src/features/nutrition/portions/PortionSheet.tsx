@@ -1,15 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Chip,
-  HelperText,
-  IconButton,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Chip, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { handleError } from '../../../core/errors/handleError';
 import { numberText } from '../../../core/formatting/numberText';
 import { unitText, WHOLE } from '../../../core/formatting/unitText';
@@ -179,7 +172,7 @@ function PortionSheet({
       )}
       {choice.serving === null ? (
         <>
-          <SegmentedButtons
+          <FittingSegmentedButtons
             value={choice.unit}
             onValueChange={(value) => update({ unit: value as WeightUnit })}
             buttons={WEIGHT_UNITS.map((unit) => ({

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import { KG_PER_LB } from '../../../core/formatting/weightText';
 import type { TextFieldController } from '../../../core/state/TextFieldController';
@@ -51,7 +52,7 @@ export function MacroTargetsSection({
 
   return (
     <View style={styles.section} testID="macroTargets">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={basis}
         onValueChange={(value) => onChanged(value as ProteinBasis, carbPct)}
         buttons={[

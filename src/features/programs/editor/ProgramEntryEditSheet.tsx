@@ -1,14 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  SegmentedButtons,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { writeFailureText } from '../../../core/errors/writeFailureText';
 import type { JsonInput } from '../../../core/json/JsonValue';
 import { type SaveAnswer, useSaveThenClose } from '../../../core/ui/useSaveThenClose';
@@ -116,7 +110,7 @@ function EntryForm({
       <View style={{ height: 4 }} />
       <Text variant="bodySmall">{qiv.qivPlanEditorWeek1Note}</Text>
       <View style={{ height: 12 }} />
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={String(unit)}
         onValueChange={(v) => setUnit(v === '3' ? 3 : 1)}
         buttons={[

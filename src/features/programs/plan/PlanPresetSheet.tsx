@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  ProgressBar,
-  RadioButton,
-  SegmentedButtons,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, ProgressBar, RadioButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
 
 import type { DialogHandle } from '../../../core/ui/dialogHostKey';
@@ -311,7 +304,7 @@ export function PlanPresetSheet({
           )}
         </>
       )}
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={scope}
         onValueChange={(v) => choose({ scope: v as ProgressionScope })}
         buttons={SCOPES.map((s) => ({

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { textScaleSettingProvider } from '../../../core/shell/appSettingsSelections';
 import { useAppSettingsNotifier } from '../../../core/settings/appSettingsProvider';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
@@ -28,7 +28,7 @@ function ThemePicker() {
   const choice = useAtomValue(themeChoiceProvider);
   return (
     <View testID="themeSegments" style={styles.segments}>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         value={choice}
         onValueChange={(value) => void setThemeChoice(store, value)}
         buttons={THEME_CHOICES.map((c) => ({

@@ -1,18 +1,9 @@
+import { FittingSegmentedButtons } from '../../../core/widgets/FittingSegmentedButtons';
 import { numberText } from '../../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Divider,
-  Icon,
-  IconButton,
-  List,
-  SegmentedButtons,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Divider, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
 
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
@@ -130,7 +121,7 @@ function OverviewBody({
           </View>
         </Card.Content>
       </Card>
-      <SegmentedButtons
+      <FittingSegmentedButtons
         density="small"
         value={String(rangeDays)}
         onValueChange={(v) => onRange(Number(v))}

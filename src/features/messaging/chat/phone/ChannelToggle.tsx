@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 import { useQiv } from '../../../../l10n/QivL10n';
 import type { PhoneTimeline } from '../../../phone';
 import { EmailButton } from './EmailButton';
@@ -28,7 +29,7 @@ export function ChannelToggle({
   const selected = textOn && timeline.canText;
   return (
     <View style={styles.row} testID="channelToggle">
-      <SegmentedButtons
+      <FittingSegmentedButtons
         style={styles.segments}
         density="small"
         value={selected ? 'text' : 'app'}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Appbar, TextInput } from 'react-native-paper';
 
+import { FittingSegmentedButtons } from '../../../../core/widgets/FittingSegmentedButtons';
 import { navigatorKey } from '../../../../core/ui/navigatorKey';
 import type { PageHandle } from '../../../../core/ui/pushPageForResult';
 import { pushPageForResult } from '../../../../core/ui/pushPageForResult';
@@ -115,7 +116,7 @@ export function CoachAddToMealScreen({
           value={query}
           onChangeText={setQuery}
         />
-        <SegmentedButtons
+        <FittingSegmentedButtons
           value={tab}
           onValueChange={(v) => setTab(v as 'recipes' | 'foods')}
           buttons={[
