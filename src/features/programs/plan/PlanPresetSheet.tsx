@@ -30,7 +30,11 @@ import {
   type PlanExercise,
   type ProgramPlan,
 } from './ProgramPlan';
-import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
+import {
+  weightIn,
+  weightUnitLabel,
+  type WeightUnitCode,
+} from '../../../core/formatting/weightText';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
 import { numberInput } from './weekChanges';
 
@@ -296,10 +300,15 @@ export function PlanPresetSheet({
       {preset === 'none' ? null : (
         <>
           <View style={styles.row}>
-            {numberField('preset-step', qiv.qivPlanPresetStep(_shownUnit), _step, 'step')}
+            {numberField(
+              'preset-step',
+              qiv.qivPlanPresetStep(weightUnitLabel(qiv, _shownUnit)),
+              _step,
+              'step',
+            )}
             {numberField(
               'preset-start-weight',
-              qiv.qivPlanPresetStartWeight(_shownUnit),
+              qiv.qivPlanPresetStartWeight(weightUnitLabel(qiv, _shownUnit)),
               _startWeight,
               'startWeight',
             )}
