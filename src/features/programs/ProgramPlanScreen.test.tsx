@@ -434,6 +434,29 @@ describe("the coach's own unit", () => {
     },
   );
 
+  test('a weight typed in a week that has none is kept in the unit of the exercise’s other weeks', async () => {
+    mockUnit.value = 'kg';
+    const plan = planJson();
+    const exercise = plan.days[0]!.exercises[0] as ReturnType<typeof squat>;
+    exercise.iterations[3] = {
+      ...exercise.iterations[3]!,
+      weight: null,
+      weight_unit: null,
+    } as never;
+    const { saves } = await open([plan], () =>
+      memoryReply(200, '{"saved": {"weight": 121.3}}', JSON_TYPE),
+    );
+    await toTable();
+    fireEvent.press(cell(41, 4));
+    await settle();
+    expect(screen.getByTestId('plan-week-weight').props.value).toBe('');
+    expect(screen.getByTestId('plan-week-sheet')).toHaveTextContent(/Weight \(kg\)/);
+    fireEvent.changeText(screen.getByTestId('plan-week-weight'), '55');
+    fireEvent.press(screen.getByTestId('plan-week-save'));
+    await settle();
+    expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","weight":121.3}']);
+  });
+
   test("no weight is shown before the coach's unit is read", async () => {
     mockUnit.value = null;
     const { page } = await open();

@@ -87,7 +87,7 @@ export function PlanPresetSheet({
   const [_start, setStart] = useState(week);
   // What the two fields start with, shown in the coach's unit, and the figures they stand for.
   const [_first] = useState(() => {
-    const unit = exercise.at(week - 1)?.weightUnit ?? 'lb';
+    const unit = exercise.unitAt(week - 1) ?? 'lb';
     const last = exercise.lastLogged;
     const lastKept = last === null ? null : planWeightFor(last.weight, last.unit, toUnit(unit))[0];
     return {
@@ -110,7 +110,7 @@ export function PlanPresetSheet({
   const [weeksOpen, setWeeksOpen] = useState(false);
   const requests = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const _unit = exercise.at(_start - 1)?.weightUnit ?? 'lb';
+  const _unit = exercise.unitAt(_start - 1) ?? 'lb';
   // The weights are typed in the coach's unit and sent in the entry's.
   const [, _shownUnit] = planWeightFor(0, _unit, viewer);
   const _kept = (typed: number | null) =>

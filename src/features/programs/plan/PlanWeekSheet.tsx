@@ -48,7 +48,7 @@ export function PlanWeekSheet({
   const [_fields, setFields] = useState<WeekTexts>(_start);
   const [onward, setOnward] = useState(true);
   // A weight typed in the coach's unit is sent in the unit the week keeps.
-  const from = _now?.weightUnit ?? null;
+  const from = exercise.unitAt(week - 1);
   const unit = from === 'kg' || from === 'lb' ? viewer : (from ?? 'lb');
   const keptIn = (typed: Map<PlanWeekField, JsonNumber>) => {
     const weight = typed.get('weight');
