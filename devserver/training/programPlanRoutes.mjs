@@ -352,6 +352,8 @@ export function programPlanState({ store, now }) {
       starts: results.map(({ entry, start }) => ({
         name: entry.exercise,
         weight: start.weight,
+        // The start is in the entry's unit, whatever unit the last workout was logged in.
+        weight_unit: start.weight === null ? null : unitOf(entry),
         source: start.source,
         last_logged: lastLogged(found.program, entry),
       })),

@@ -241,9 +241,9 @@ describe('presets', () => {
       affected: 3,
       skipped: [],
       starts: [
-        { name: 'Back squat', weight: 100, source: 'last_workout' },
-        { name: 'Romanian deadlift', weight: 70, source: 'last_workout' },
-        { name: 'Pull-up', weight: 45, source: 'typed' },
+        { name: 'Back squat', weight: 100, weight_unit: 'kg', source: 'last_workout' },
+        { name: 'Romanian deadlift', weight: 70, weight_unit: 'kg', source: 'last_workout' },
+        { name: 'Pull-up', weight: 45, weight_unit: 'kg', source: 'typed' },
       ],
     });
     const untyped = await progression(SQUAT, {

@@ -8,6 +8,7 @@ import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedI
 import { decodeJson } from '../../core/json/jsonCodec';
 import { asJsonObject } from '../../core/json/jsonReader';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { CHANGE_AMBER } from './plan/planColors';
 import { PlanEditNote } from './plan/PlanEditNote';
 import { ProgramPlan } from './plan/ProgramPlan';
@@ -95,24 +96,29 @@ interface Opened {
 async function open(
   plans: object[] = [planJson()],
   save: CoachingRoutes[string] = () => memoryReply(200, '{"saved": {}}', JSON_TYPE),
+  language: string | null = null,
 ): Promise<Opened> {
   const saves: HttpRequest[] = [];
   let reads = 0;
-  const page = renderSignedIn(<ProgramPlanScreen clientId={7} routineId={null} />, {
-    [PLAN]: () => memoryReply(200, JSON.stringify(plans[Math.min(reads++, plans.length - 1)])),
-    [SAVE]: (request) => {
-      saves.push(request);
-      return save(request);
+  const page = renderSignedIn(
+    <ProgramPlanScreen clientId={7} routineId={null} />,
+    {
+      [PLAN]: () => memoryReply(200, JSON.stringify(plans[Math.min(reads++, plans.length - 1)])),
+      [SAVE]: (request) => {
+        saves.push(request);
+        return save(request);
+      },
+      [PRESET]: (request) => {
+        saves.push(request);
+        return memoryReply(
+          200,
+          JSON.stringify({ weeks: [{ week: 4, sets: 3 }], affected: 1 }),
+          JSON_TYPE,
+        );
+      },
     },
-    [PRESET]: (request) => {
-      saves.push(request);
-      return memoryReply(
-        200,
-        JSON.stringify({ weeks: [{ week: 4, sets: 3 }], affected: 1 }),
-        JSON_TYPE,
-      );
-    },
-  });
+    language === null ? {} : inDisplayLanguage(language),
+  );
   await settle();
   return { page, plans, saves };
 }
@@ -362,6 +368,93 @@ describe("the coach's own unit", () => {
     await settle();
     expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","weight":121.3}']);
     expect(screen.queryByTestId('plan-week-sheet')).toBeNull();
+  });
+
+  /** The squat kept in kilograms, week by week. */
+  const inKilograms = () => {
+    const plan = planJson();
+    const exercise = plan.days[0]!.exercises[0] as ReturnType<typeof squat>;
+    for (const week of exercise.iterations) week.weight_unit = 'kg';
+    return plan;
+  };
+
+  test('a pound coach reads a plan kept in kilograms in pounds; what she types is kept in kilograms', async () => {
+    const { saves } = await open([inKilograms()], () =>
+      memoryReply(200, '{"saved": {"weight": 102.06}}', JSON_TYPE),
+    );
+    expect(screen.getByTestId('plan-row-41')).toHaveTextContent(/3 × 5–8 · 231\.5 lb/);
+    expect(screen.queryByText(/ kg/)).toBeNull();
+    await toTable();
+    expect(cellText(41, 1)).toBe('3×5–8\n220.5 lb');
+    fireEvent.press(cell(41, 4));
+    await settle();
+    expect(screen.getByTestId('plan-week-weight').props.value).toBe('242.5');
+    expect(screen.getByTestId('plan-week-sheet')).toHaveTextContent(/Weight \(lb\)/);
+    fireEvent.changeText(screen.getByTestId('plan-week-weight'), '225');
+    fireEvent.press(screen.getByTestId('plan-week-save'));
+    await settle();
+    expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","weight":102.06}']);
+  });
+
+  test.each<[string, 'kg' | 'lb', () => object]>([
+    ['a kilogram coach, a week kept in pounds', 'kg', planJson],
+    ['a pound coach, a week kept in kilograms', 'lb', inKilograms],
+  ])('%s: a weight she leaves as shown is not sent', async (_case, viewer, plan) => {
+    mockUnit.value = viewer;
+    const { saves } = await open([plan()]);
+    await toTable();
+    fireEvent.press(cell(41, 4));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('plan-week-sets'), '4');
+    fireEvent.press(screen.getByTestId('plan-week-save'));
+    await settle();
+    expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","sets":4}']);
+  });
+
+  test.each<[string, 'kg' | 'lb', () => object, string, RegExp]>([
+    ['ru', 'kg', planJson, 'Вес (кг)', /кг/],
+    ['ru', 'lb', inKilograms, 'Вес (фунт.)', /фунт\./],
+  ])(
+    'in %s, a coach in %s reads the week and preset fields under her unit in the language’s word',
+    async (language, viewer, plan, label, unit) => {
+      mockUnit.value = viewer;
+      await open([plan()], undefined, language);
+      await toTable();
+      fireEvent.press(cell(41, 4));
+      await settle();
+      expect(screen.getByTestId('plan-week-sheet')).toHaveTextContent(label, { exact: false });
+      expect(screen.getByTestId('plan-week-sheet')).not.toHaveTextContent(/\((kg|lb)\)/);
+      fireEvent.press(screen.getByTestId('plan-week-presets'));
+      await settle();
+      fireEvent.press(screen.getByTestId('preset-earned'));
+      await settle();
+      const sheet = screen.getByTestId('plan-preset-sheet');
+      expect(sheet).toHaveTextContent(unit);
+      expect(sheet).not.toHaveTextContent(/\((kg|lb)\)/);
+    },
+  );
+
+  test('a weight typed in a week that has none is kept in the unit of the exercise’s other weeks', async () => {
+    mockUnit.value = 'kg';
+    const plan = planJson();
+    const exercise = plan.days[0]!.exercises[0] as ReturnType<typeof squat>;
+    exercise.iterations[3] = {
+      ...exercise.iterations[3]!,
+      weight: null,
+      weight_unit: null,
+    } as never;
+    const { saves } = await open([plan], () =>
+      memoryReply(200, '{"saved": {"weight": 121.3}}', JSON_TYPE),
+    );
+    await toTable();
+    fireEvent.press(cell(41, 4));
+    await settle();
+    expect(screen.getByTestId('plan-week-weight').props.value).toBe('');
+    expect(screen.getByTestId('plan-week-sheet')).toHaveTextContent(/Weight \(kg\)/);
+    fireEvent.changeText(screen.getByTestId('plan-week-weight'), '55');
+    fireEvent.press(screen.getByTestId('plan-week-save'));
+    await settle();
+    expect(saves.map((r) => r.body)).toEqual(['{"week":4,"apply":"onward","weight":121.3}']);
   });
 
   test("no weight is shown before the coach's unit is read", async () => {

@@ -23,7 +23,11 @@ import {
   type PlanExercise,
   type ProgramPlan,
 } from './ProgramPlan';
-import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
+import {
+  weightIn,
+  weightUnitLabel,
+  type WeightUnitCode,
+} from '../../../core/formatting/weightText';
 import { lastWorkoutLine, presetStartLine, previewLines } from './presetLines';
 import { numberInput } from './weekChanges';
 
@@ -76,7 +80,7 @@ export function PlanPresetSheet({
   const [_start, setStart] = useState(week);
   // What the two fields start with, shown in the coach's unit, and the figures they stand for.
   const [_first] = useState(() => {
-    const unit = exercise.at(week - 1)?.weightUnit ?? 'lb';
+    const unit = exercise.unitAt(week - 1) ?? 'lb';
     const last = exercise.lastLogged;
     const lastKept = last === null ? null : planWeightFor(last.weight, last.unit, toUnit(unit))[0];
     return {
@@ -99,7 +103,7 @@ export function PlanPresetSheet({
   const [weeksOpen, setWeeksOpen] = useState(false);
   const requests = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const _unit = exercise.at(_start - 1)?.weightUnit ?? 'lb';
+  const _unit = exercise.unitAt(_start - 1) ?? 'lb';
   // The weights are typed in the coach's unit and sent in the entry's.
   const [, _shownUnit] = planWeightFor(0, _unit, viewer);
   const _kept = (typed: number | null) =>
@@ -289,10 +293,15 @@ export function PlanPresetSheet({
       {preset === 'none' ? null : (
         <>
           <View style={styles.row}>
-            {numberField('preset-step', qiv.qivPlanPresetStep(_shownUnit), _step, 'step')}
+            {numberField(
+              'preset-step',
+              qiv.qivPlanPresetStep(weightUnitLabel(qiv, _shownUnit)),
+              _step,
+              'step',
+            )}
             {numberField(
               'preset-start-weight',
-              qiv.qivPlanPresetStartWeight(_shownUnit),
+              qiv.qivPlanPresetStartWeight(weightUnitLabel(qiv, _shownUnit)),
               _startWeight,
               'startWeight',
             )}

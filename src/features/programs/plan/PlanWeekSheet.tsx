@@ -14,7 +14,12 @@ import { PlanPresetSheet } from './PlanPresetSheet';
 import { ProgramPlanEditApi, type PlanWeekField } from './ProgramPlanEditApi';
 import type { PlanExercise, ProgramPlan } from './ProgramPlan';
 import { allKept, numberInput, weekChanges, weekStartTexts, type WeekTexts } from './weekChanges';
-import { weightIn, type WeightUnitCode } from '../../../core/formatting/weightText';
+import {
+  weightIn,
+  weightUnitLabel,
+  type WeightUnitCode,
+} from '../../../core/formatting/weightText';
+import { inWeightUnit } from '../../../l10n/labels/inWeightUnit';
 
 /**
  * One week of one exercise: sets, reps, weight, RIR and rest, for this week only or onward.
@@ -43,7 +48,7 @@ export function PlanWeekSheet({
   const [_fields, setFields] = useState<WeekTexts>(_start);
   const [onward, setOnward] = useState(true);
   // A weight typed in the coach's unit is sent in the unit the week keeps.
-  const from = _now?.weightUnit ?? null;
+  const from = exercise.unitAt(week - 1);
   const unit = from === 'kg' || from === 'lb' ? viewer : (from ?? 'lb');
   const keptIn = (typed: Map<PlanWeekField, JsonNumber>) => {
     const weight = typed.get('weight');
@@ -119,7 +124,7 @@ export function PlanWeekSheet({
         {input('reps_max', qiv.qivPlanRepsTo)}
       </View>
       <View style={styles.row}>
-        {input('weight', `${qiv.qivPlanWeight} (${unit})`)}
+        {input('weight', inWeightUnit(qiv.qivCoachScreenWeightLb, weightUnitLabel(qiv, unit), qiv))}
         {input('rir', 'RIR')}
         {input('rest', qiv.qivPlanRestSeconds)}
       </View>

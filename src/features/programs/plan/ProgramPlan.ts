@@ -236,6 +236,16 @@ export class PlanExercise {
     return iterations[Math.max(0, Math.min(index, iterations.length - 1))]!;
   }
 
+  /**
+   * The unit a week's weight is kept in: its own, else the one the exercise's other weeks keep
+   * (an entry keeps one unit, and a week without a weight is given it when one is saved).
+   */
+  unitAt(index: number): string | null {
+    return (
+      this.at(index)?.weightUnit ?? this.iterations.find((s) => s.weightUnit)?.weightUnit ?? null
+    );
+  }
+
   changedAt(index: number, qiv: AppLocalizations): boolean {
     if (index <= 0) return false;
     const now = this.at(index);

@@ -67,6 +67,8 @@ export class PresetStart {
     /** "last_workout", "typed", anything else: the plan's own weight. */
     readonly source: string | null,
     readonly lastLogged: LastLogged | null,
+    /** The unit the start weight is in: the exercise's own, not the last workout's. */
+    readonly weightUnit: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -77,6 +79,7 @@ export class PresetStart {
       readNumOrNull(json, 'weight'),
       readStringOrNull(json, 'source'),
       LastLogged.fromJson(json.last_logged),
+      readStringOrNull(json, 'weight_unit'),
     );
   }
 }

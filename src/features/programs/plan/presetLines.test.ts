@@ -66,6 +66,16 @@ describe('start lines', () => {
       'Squat: 100 kg (last workout, Mar 8)',
     ],
     [{ name: 'Squat', weight: 100, source: 'last_workout' }, 'Squat: 100 lb (last workout, )'],
+    [
+      {
+        name: 'Bench press',
+        weight: 61.25,
+        weight_unit: 'kg',
+        source: 'last_workout',
+        last_logged: { weight: 135, unit: 'lb', date: '2026-03-08' },
+      },
+      'Bench press: 61.25 kg (last workout, Mar 8)',
+    ],
     [{ name: 'Lunge', weight: 45, source: 'typed' }, 'Lunge: 45 lb (typed)'],
     [{ name: 'Row', source: 'plan' }, 'Row: – (from the plan)'],
     [{ name: 'Row', weight: 50, source: 'other' }, 'Row: 50 lb (from the plan)'],

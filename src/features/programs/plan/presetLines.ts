@@ -67,7 +67,12 @@ export function presetStartLine(
   const weight =
     start.weight === null
       ? '–'
-      : planWeightText(start.weight, start.lastLogged?.unit ?? unit, qiv, viewer);
+      : planWeightText(
+          start.weight,
+          start.weightUnit ?? start.lastLogged?.unit ?? unit,
+          qiv,
+          viewer,
+        );
   switch (start.source) {
     case 'last_workout': {
       const date = start.lastLogged?.date;
