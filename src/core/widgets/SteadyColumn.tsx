@@ -195,23 +195,33 @@ export function SteadyColumn({
     setLate((was) => (was.includes(key) ? was : [...was, key]));
   }, []);
 
+  // A place once filled is done: a card that later draws less (her workout logged, its advice
+  // gone) leaves no gap above the cards below.
+  const markFilled = useCallback((key: string, height: number) => {
+    const place = now.current.kept?.get(key) ?? 0;
+    if (place === 0 || height < place) return;
+    setGiven((was) => (was.has(key) ? was : new Set([...was, key])));
+  }, []);
+
   // Only the first answer counts: a source read again later does not take the places back.
   const onSettled = useCallback(
     (key: string, done: boolean) => {
       if (!done || now.current.settled.has(key)) return;
       goBelow(key);
+      markFilled(key, now.current.heights.get(key) ?? 0);
       setSettled((was) => (was.has(key) ? was : new Set([...was, key])));
     },
-    [goBelow],
+    [goBelow, markFilled],
   );
 
   const onHeight = useCallback(
     (key: string, height: number) => {
       // Also for a card that says nothing of its source, or draws after it has answered.
       if (height > 0) goBelow(key);
+      if (now.current.settled.has(key)) markFilled(key, height);
       setHeights((was) => (was.get(key) === height ? was : new Map([...was, [key, height]])));
     },
-    [goBelow],
+    [goBelow, markFilled],
   );
 
   const onEmpty = useCallback((key: string) => {
@@ -252,19 +262,6 @@ export function SteadyColumn({
     return settled.has(key) && (heights.get(key) ?? 0) >= place ? 0 : place;
   };
   const reserved = new Set(slots.map((s) => s.key).filter((k) => reserveOf(k) > 0));
-  // A place once filled is done: a card that later draws less (her workout logged, its advice
-  // gone) leaves no gap above the cards below.
-  const filledText = slots
-    .map((s) => s.key)
-    .filter((k) => {
-      const place = kept?.get(k) ?? 0;
-      return place > 0 && !given.has(k) && settled.has(k) && (heights.get(k) ?? 0) >= place;
-    })
-    .join('\n');
-  useEffect(() => {
-    if (filledText === '') return;
-    setGiven((was) => new Set([...was, ...filledText.split('\n')]));
-  }, [filledText]);
   useLayoutEffect(() => {
     now.current = { kept, slots, late, heights, settled, reserved };
   });
