@@ -8,14 +8,17 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import type { BodyScan } from '../BodyScan';
 import { PhotoMeasurementsCaptureScreen } from './PhotoMeasurementsCaptureScreen';
 import { expectLogged } from '../../../testing/expectLogged';
+import { feedProfileUnit } from '../../../testing/fedProfileUnit';
 
 const qiv = () => qivNow();
 
-// Whether her profile keeps kilograms and centimetres.
-const mockMetric = { value: false };
-jest.mock('../../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
+// Her profile's unit, null while the row is not in; it may come while the screen shows.
+jest.mock('../../profile/useProfileWeightUnit', () => ({
+  useProfileWeightUnit: () =>
+    jest.requireActual('../../../testing/fedProfileUnit').useFedProfileUnit(),
+}));
 beforeEach(() => {
-  mockMetric.value = false;
+  feedProfileUnit('lb');
 });
 
 const SAVED = () => memoryReply(200, '{"height_in": 70.0}', { 'content-type': 'application/json' });
@@ -60,7 +63,7 @@ test('without a height the start waits for one; 35 inches change nothing, 5 ft 1
 });
 
 test('a centimetre profile reads and types its height in centimetres, kept in inches', async () => {
-  mockMetric.value = true;
+  feedProfileUnit('kg');
   const app = open(70);
   expect(await screen.findByText('178 cm')).toBeTruthy();
   fireEvent.press(screen.getByTestId('pmHeightButton'));
@@ -68,6 +71,17 @@ test('a centimetre profile reads and types its height in centimetres, kept in in
   fireEvent.press(screen.getByTestId('pmHeightSave'));
   await waitFor(() => expect(screen.queryByTestId('pmHeightCm')).toBeNull());
   expect(app.sent('POST /my-settings/')[0]?.body).toContain('"height_in":65');
+});
+
+test('before her unit is read the height shows no figure and cannot be typed; then in cm', async () => {
+  feedProfileUnit(null);
+  open(70);
+  expect(await screen.findByText(qiv().qivPmHeightChange)).toBeTruthy();
+  expect(screen.queryByText(`5' 10"`)).toBeNull();
+  expect(disabled('pmHeightButton')).toBe(true);
+  act(() => feedProfileUnit('kg'));
+  expect(screen.getByText('178 cm')).toBeTruthy();
+  expect(disabled('pmHeightButton')).toBe(false);
 });
 
 test.each<[string, () => ReturnType<typeof memoryReply>]>([
