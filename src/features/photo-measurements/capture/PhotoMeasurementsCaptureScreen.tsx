@@ -121,8 +121,8 @@ function Intro({ state, view }: StepProps) {
               : unit === null
                 ? ''
                 : metric
-                ? formatHeight(Math.round(height), true, qiv)
-                : fmtHeight(height)
+                  ? formatHeight(Math.round(height), true, qiv)
+                  : fmtHeight(height)
           }
           subtitleNumberOfLines={2}
           right={() => (
