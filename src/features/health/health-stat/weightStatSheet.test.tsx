@@ -47,7 +47,8 @@ describe('the weight statistics', () => {
   it('list the newest weigh-ins a page at a time and chart any period from its own weigh-ins', async () => {
     renderSignedIn(<></>, {}, { beforeRender: (controls) => controls.clock.set(NOW.toDate()) });
     act(() => showHealthStatSheetV2('weight', { isWeight: true, title: 'Weight' }));
-    await until(() => entries().length > 0);
+    // The listed page and the shown period are two reads.
+    await until(() => entries().length > 0 && !textOf('stat-latest').endsWith('—'));
     expect(entries()).toHaveLength(WEIGHT_PAGE);
     expect(entries()[0]).toHaveTextContent('Mar 12, 2025 · 7:00 AM200.0 lb');
     // Monday to Wednesday of this week.

@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  ActivityIndicator,
   Button,
   Card,
   Divider,
@@ -87,6 +88,8 @@ function OverviewBody({
       </>
     );
   }
+  // The weights are in the profile's unit: none shown before it is read.
+  if (unit === null) return <ActivityIndicator style={styles.card} testID="weightUnitLoading" />;
   const { latest } = figures;
   return (
     <View style={styles.column} testID="weightOverview">
