@@ -1,5 +1,14 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { PrimitiveAtom, WritableAtom } from 'jotai';
 import type { ReactElement } from 'react';
+
+import {
+  type FirstSync,
+  firstScreensSyncProvider,
+} from '../../database/powersync/syncStatusProviders';
+import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
+import { microtasksDrained } from '../../testing/microtasksDrained';
+import { userProfileProvider } from '../profile/userProfileProvider';
 
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
 import { memoryJsonReply } from '../../platform/http/memory';
@@ -19,10 +28,29 @@ const mockProfile = {
   unit: null as { id: number; weightUnitStr: string } | null,
   weights: [] as WeightEntry[],
 };
-jest.mock('../profile/userProfileProvider', () => ({
-  ...jest.requireActual('../profile/userProfileProvider'),
-  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockProfile.unit)),
+// A row set on the store replaces it: the row arriving with the first sync.
+jest.mock('../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  const arrived = atom(null);
+  return {
+    ...jest.requireActual('../profile/userProfileProvider'),
+    userProfileProvider: atom(
+      (get: (a: unknown) => unknown) => get(arrived) ?? Promise.resolve(mockProfile.unit),
+      (_get: unknown, set: (a: unknown, v: unknown) => void, row: unknown) => set(arrived, row),
+    ),
+  };
+});
+const profileRow = userProfileProvider as unknown as WritableAtom<
+  Promise<UserProfile | null>,
+  [Promise<UserProfile | null>],
+  void
+>;
+// Where the first sync stands is the sync client's to say; here it is a switch.
+jest.mock('../../database/powersync/syncStatusProviders', () => ({
+  ...jest.requireActual('../../database/powersync/syncStatusProviders'),
+  firstScreensSyncProvider: jest.requireActual('jotai').atom({ kind: 'synced' }),
 }));
+const firstSync = firstScreensSyncProvider as unknown as PrimitiveAtom<FirstSync>;
 jest.mock('../weight/newestWeightEntryProvider', () => {
   const { atom } = jest.requireActual('jotai');
   const { asyncData } = jest.requireActual('../../core/async/AsyncValue');
@@ -125,6 +153,28 @@ describe('a calculator opens in the profile’s units, with what the profile say
   it('leaves the weight empty until the profile row has synced', async () => {
     await openAs(HER, <WaterCalcScreen />, false);
     expect(fieldValue('calcWeight')).toBe('');
+  });
+
+  it('opens in nothing while the row is still coming with the first sync, then in kg', async () => {
+    mockProfile.unit = null;
+    mockProfile.weights = [new WeightEntry(QivDateTime.local(2026, 12, 20, 8), { weight: 62.5 })];
+    const settings = { sex: 'f', height_in: 66, birthdate: '1991-06-14' };
+    const { store, sent } = renderSignedIn(
+      <WaterCalcScreen />,
+      { 'GET /my-settings/': () => memoryJsonReply(200, JSON.stringify(settings)) },
+      { beforeMount: (s) => s.set(firstSync, { kind: 'downloading', fraction: 0.5 }) },
+    );
+    await waitFor(() => expect(sent('GET /my-settings/').length).toBeGreaterThan(0));
+    await act(() => microtasksDrained());
+    expect(screen.getByTestId('calcPending')).toBeTruthy();
+    expect(screen.queryByTestId('calcUnits-lb')).toBeNull();
+    act(() => {
+      store.set(profileRow, Promise.resolve(new UserProfile({ id: 1, weightUnitStr: 'kg' })));
+      store.set(firstSync, { kind: 'synced' });
+    });
+    await waitFor(() => expect(screen.queryByTestId('calcPending')).toBeNull());
+    expect(checked('calcUnits-kg')).toBe(true);
+    expect(fieldValue('calcWeight')).toBe('62.5');
   });
 
   it('heart-rate zones open with the age', async () => {

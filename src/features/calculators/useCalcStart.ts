@@ -1,4 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 
 import {
   birthdayProvider,
@@ -8,7 +9,8 @@ import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { platform } from '../../platform/platform';
 import { ageOn } from '../../values/time/ageOn';
 import { CalendarDay } from '../../values/time/CalendarDay';
-import { profileUsesKg, userProfileProvider } from '../profile';
+import { userProfileProvider } from '../profile';
+import { useProfileWeightUnit } from '../profile/views';
 import { newestWeightEntryProvider } from '../weight';
 
 /** What a calculator opens with: the user's own units and what the profile already knows. */
@@ -32,7 +34,7 @@ const about = asyncValueAtom(nutritionProfileProvider);
 const birthday = asyncValueAtom(birthdayProvider);
 
 /** Null until every source has answered; a source that failed adds nothing. */
-const calcStart = atom((get): CalcStart | null => {
+const calcStart = atom((get): Omit<CalcStart, 'metric'> | null => {
   const sources = [get(profile), get(about), get(birthday), get(newestWeightEntryProvider)];
   if (sources.some((s) => s.state === 'loading')) return null;
   const unit = get(profile);
@@ -54,7 +56,6 @@ const calcStart = atom((get): CalcStart | null => {
   const age =
     birth === null ? null : ageOn(CalendarDay.fromDate(birth), CalendarDay.today(platform().clock));
   return {
-    metric: profileUsesKg(unit.state === 'data' ? unit.value : null),
     male: MALE.has(sex) ? true : FEMALE.has(sex) ? false : null,
     heightCm: inches !== null && inches > 0 ? inches * 2.54 : null,
     weight: weight !== null && weight > 0 ? weight : null,
@@ -64,5 +65,11 @@ const calcStart = atom((get): CalcStart | null => {
 
 /** The calculators' starting values; null while the profile is being read. */
 export function useCalcStart(): CalcStart | null {
-  return useAtomValue(calcStart);
+  const start = useAtomValue(calcStart);
+  // The unit as every screen reads it: not known while the row is still on its way.
+  const unit = useProfileWeightUnit();
+  return useMemo(
+    () => (start === null || unit === null ? null : { ...start, metric: unit === 'kg' }),
+    [start, unit],
+  );
 }

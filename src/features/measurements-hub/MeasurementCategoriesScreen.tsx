@@ -204,13 +204,15 @@ function WeightRow() {
       }
       right={() => (
         <Text variant="bodyLarge" style={styles.trailingText} testID="weightRow-value">
-          {latest
-            ? inWeightUnit(
-                qiv.qivWeightOverviewLb2(numberText(latest.weight, { digits: 1, maxDigits: 3 })),
-                unit,
-                qiv,
-              )
-            : '—'}
+          {unit === null
+            ? ''
+            : latest
+              ? inWeightUnit(
+                  qiv.qivWeightOverviewLb2(numberText(latest.weight, { digits: 1, maxDigits: 3 })),
+                  unit,
+                  qiv,
+                )
+              : '—'}
         </Text>
       )}
       onPress={() => navigatorKey.navigate('/weight')}

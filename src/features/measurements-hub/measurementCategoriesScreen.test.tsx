@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { WritableAtom } from 'jotai';
+
+import type { AppStore } from '../../core/state/appStore';
+import { userProfileProvider } from '../profile/userProfileProvider';
 
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { MeasurementCategory } from '../../database/powersync/tables/measurements/MeasurementCategory';
@@ -38,10 +42,23 @@ jest.mock('../weight/bodyWeightRepositoryProvider', () => ({
     .atom(() => mockMetrics.current.weightRepository),
 }));
 const mockProfile: { current: { weightUnitStr: string } | null } = { current: null };
-jest.mock('../profile/userProfileProvider', () => ({
-  ...jest.requireActual('../profile/userProfileProvider'),
-  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockProfile.current)),
-}));
+// A row set on the store replaces it: the row arriving late.
+jest.mock('../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  const arrived = atom(null);
+  return {
+    ...jest.requireActual('../profile/userProfileProvider'),
+    userProfileProvider: atom(
+      (get: (a: unknown) => unknown) => get(arrived) ?? Promise.resolve(mockProfile.current),
+      (_get: unknown, set: (a: unknown, v: unknown) => void, row: unknown) => set(arrived, row),
+    ),
+  };
+});
+const profileRow = userProfileProvider as unknown as WritableAtom<
+  Promise<unknown>,
+  [Promise<unknown>],
+  void
+>;
 jest.mock('../health/fitnessAgeProvider', () => ({
   fitnessAgeProvider: jest
     .requireActual('jotai')
@@ -84,6 +101,12 @@ function category(name: string, ...values: number[]) {
   return { category: new MeasurementCategory({ id, name, unit: 'cm' }), entries };
 }
 
+// Whether the profile is still being read when the hub opens.
+let pendingProfile = false;
+afterEach(() => {
+  pendingProfile = false;
+});
+
 async function hub(healthMetrics: boolean, ...made: ReturnType<typeof category>[]): Promise<void> {
   await hubIn('en', [], healthMetrics, ...made);
 }
@@ -93,22 +116,26 @@ async function hubIn(
   weights: WeightEntry[],
   healthMetrics: boolean,
   ...made: ReturnType<typeof category>[]
-): Promise<void> {
+): Promise<AppStore> {
   mockMetrics.current.seed({
     categories: made.map((m) => m.category),
     entries: made.flatMap((m) => m.entries),
     weights,
   });
-  renderWithApp(
+  const { store } = renderWithApp(
     <TestRoot>
       <MeasurementCategoriesScreen healthMetrics={healthMetrics} />
     </TestRoot>,
     {
       beforeRender: (controls) => controls.clock.set(NOW.toDate()),
       ...inDisplayLanguage(language),
+      beforeMount: (s) => {
+        if (pendingProfile) s.set(profileRow, new Promise(() => {}));
+      },
     },
   );
   await settle();
+  return store;
 }
 
 const listed = () =>
@@ -176,6 +203,20 @@ describe('the weight row of the health metrics', () => {
     expect(shown).toHaveTextContent(text);
     expect(shown).not.toHaveTextContent(new RegExp(other));
   });
+});
+
+test('the weight row shows no figure before the profile is read, then it in kilograms', async () => {
+  pendingProfile = true;
+  const store = await hubIn(
+    'en',
+    [new WeightEntry(NOW.subtract({ days: 1 }), { id: 'w', weight: 80.9 })],
+    true,
+    category('Sleep', 7),
+  );
+  expect(screen.getByTestId('weightRow-value')).not.toHaveTextContent(/\d|lb/);
+  act(() => store.set(profileRow, Promise.resolve({ weightUnitStr: 'kg' })));
+  await settle();
+  expect(screen.getByTestId('weightRow-value')).toHaveTextContent('80.9 kg');
 });
 
 describe('a category row', () => {

@@ -7,6 +7,8 @@ import { memoryReply } from '../../platform/http/memory';
 import type { HttpResponse } from '../../platform/http/HttpClient';
 import { inDisplayLanguage } from '../../testing/inDisplayLanguage';
 import { renderSignedIn, type CoachingRoutes } from '../../testing/renderSignedIn';
+import { actUntilSettled } from '../../testing/actUntilSettled';
+import { bodyScansProvider } from './bodyScansProvider';
 import { PhotoMeasurementsScreen } from './PhotoMeasurementsScreen';
 
 // Paper's menu opens and closes on animation timers that end after a test.
@@ -14,14 +16,18 @@ jest.mock('react-native-paper', () =>
   jest.requireActual('../../testing/paperWithPlainMenu').paperWithPlainMenu(),
 );
 
-// The signed-in user's profile row; none means pounds and inches.
+// The signed-in user's profile row; none means pounds and inches. A pending read: not in yet.
+type Row = { id: number; weightUnitStr: string } | null;
 jest.mock('../profile/userProfileProvider', () => ({
   ...jest.requireActual('../profile/userProfileProvider'),
-  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(mockProfile.value)),
+  userProfileProvider: jest
+    .requireActual('jotai')
+    .atom(() => mockProfile.pending ?? Promise.resolve(mockProfile.value)),
 }));
-const mockProfile = { value: null as { id: number; weightUnitStr: string } | null };
+const mockProfile = { value: null as Row, pending: null as Promise<Row> | null };
 afterEach(() => {
   mockProfile.value = null;
+  mockProfile.pending = null;
 });
 
 const LATEST = {
@@ -133,6 +139,21 @@ describe("a client's own scans", () => {
     jest.useFakeTimers();
     await step(() => fireEvent.press(screen.getByTestId('pmUnit')), 500);
     expect(within(screen.getByTestId('pmLatest')).getByText('32.0 in')).toBeTruthy();
+  });
+
+  test('before her profile is read no figure shows, nor the switch; a kilogram one opens in cm', async () => {
+    let arrive: (row: Row) => void = () => {};
+    mockProfile.pending = new Promise<Row>((resolve) => (arrive = resolve));
+    const { store } = open({ 'GET /body-scans/': json([LATEST, OLDER]) });
+    // The scans are in; only the profile is not.
+    await actUntilSettled(store, [bodyScansProvider('self')]);
+    expect(screen.getByTestId('pmLoading')).toBeTruthy();
+    expect(screen.queryByText(/\bin\b|cm/)).toBeNull();
+    expect(screen.queryByTestId('pmUnit')).toBeNull();
+    await act(async () => arrive({ id: 1, weightUnitStr: 'kg' }));
+    const latest = await screen.findByTestId('pmLatest');
+    expect(within(latest).getByText('81.3 cm')).toBeTruthy();
+    expect(screen.queryByText(/\d in\b/)).toBeNull();
   });
 
   test('one scan: no trend card, one history tile', async () => {

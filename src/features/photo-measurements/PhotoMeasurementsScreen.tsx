@@ -30,7 +30,7 @@ import { QivPullRefresh } from '../../core/widgets/v2/QivPullRefresh';
 import { qivNow } from '../../l10n/qivActiveLanguage';
 import { useQiv } from '../../l10n/QivL10n';
 import { MeasurementChartWidgetFl, MeasurementOverallChangeWidget } from '../measurements/charts';
-import { useProfileUsesKg } from '../profile';
+import { useProfileWeightUnit } from '../profile/views';
 import type { BodyScan } from './BodyScan';
 import { bodyScansProvider } from './bodyScansProvider';
 import { PhotoMeasurementsCaptureScreen } from './capture/PhotoMeasurementsCaptureScreen';
@@ -57,10 +57,10 @@ export function PhotoMeasurementsScreen({
   const member = bodyScansProvider(own ? 'self' : clientId);
   const source = useMemo(() => asyncValueAtom(member), [member]);
   const scans = useAtomValue(source);
-  // In the user's own unit until the button flips it.
-  const usesKg = useProfileUsesKg();
+  // In the user's own unit until the button flips it; no figure before that unit is read.
+  const unit = useProfileWeightUnit();
   const [flipped, setFlipped] = useState<boolean | null>(null);
-  const metric = flipped ?? usesKg;
+  const metric = flipped ?? (unit === null ? null : unit === 'kg');
   const [trendSite, setTrendSite] = useState('waist');
   const navigation = useNavigation();
   const reload = () => store.set(member);
@@ -88,7 +88,7 @@ export function PhotoMeasurementsScreen({
   };
 
   let body;
-  if (scans.state === 'loading') {
+  if (scans.state === 'loading' || metric === null) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="pmLoading" />
@@ -152,9 +152,11 @@ export function PhotoMeasurementsScreen({
       <Appbar.Header>
         {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
         <Appbar.Content title={title ?? qiv.qivPmTitle} />
-        <Button testID="pmUnit" onPress={() => setFlipped(!metric)}>
-          {metric ? qiv.qivPmUnitCm : qiv.qivPmHeightIn}
-        </Button>
+        {metric !== null && (
+          <Button testID="pmUnit" onPress={() => setFlipped(!metric)}>
+            {metric ? qiv.qivPmUnitCm : qiv.qivPmHeightIn}
+          </Button>
+        )}
       </Appbar.Header>
       {body}
       {own && (

@@ -1,6 +1,5 @@
 // What other features use of the account.
 export { profileUsesKg, userProfileProvider } from './userProfileProvider';
-export { useProfileUsesKg } from './useProfileUsesKg';
 export { sniffProfilePhotoExt } from './sniffProfilePhotoExt';
 export { ProfileForm } from './ProfileForm';
 export { readUserProfile } from './readUserProfile';

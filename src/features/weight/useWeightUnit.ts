@@ -1,15 +1,13 @@
-import { useAtomValue } from 'jotai';
-
-import { asyncValueOr } from '../../core/async/AsyncValue';
-import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { useQiv } from '../../l10n/QivL10n';
-import { profileUsesKg, userProfileProvider } from '../profile';
+import { useProfileWeightUnit } from '../profile/views';
 import { weightUnit } from './weightUnit';
 
-const userProfile = asyncValueAtom(userProfileProvider);
-
-/** "kg" or "lb" by the profile: the log holds weights in the profile's unit. */
-export function useWeightUnit(): string {
+/**
+ * "kg" or "lb" by the profile: the log holds weights in the profile's unit. Null while that unit
+ * is not read, so a weight is not labelled in pounds first.
+ */
+export function useWeightUnit(): string | null {
   const qiv = useQiv();
-  return weightUnit(profileUsesKg(asyncValueOr(useAtomValue(userProfile), null)), qiv);
+  const unit = useProfileWeightUnit();
+  return unit === null ? null : weightUnit(unit === 'kg', qiv);
 }

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { QivDateTime } from '../../values/time/QivDateTime';
 import { WeightEntry } from '../../database/powersync/tables/weight/WeightEntry';
+import { UserProfile } from '../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../profile/userProfileProvider';
 import type { MemoryBodyMetrics } from '../../testing/memoryBodyMetrics';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { TestRoot } from '../../testing/TestRoot';
@@ -19,10 +22,15 @@ jest.mock('./bodyWeightRepositoryProvider', () => ({
     .requireActual('jotai')
     .atom(() => mockMetrics.current.weightRepository),
 }));
-jest.mock('../profile/userProfileProvider', () => ({
-  ...jest.requireActual('../profile/userProfileProvider'),
-  userProfileProvider: jest.requireActual('jotai').atom(() => Promise.resolve(null)),
-}));
+// No row (pounds) unless a test sets one on the store: the row arriving later.
+jest.mock('../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 // The chart's drawing is the library's; these tests look at what surrounds it.
 jest.mock('../measurements/charts/MeasurementChartWidgetFl', () => ({
   MeasurementChartWidgetFl: () => null,
@@ -42,15 +50,21 @@ async function settle() {
 const ago = (days: number, weight: number, id?: string) =>
   new WeightEntry(NOW.subtract(Math.round(days * 86_400_000_000)), { weight, id });
 
-async function overview(weights: WeightEntry[]) {
+async function overview(weights: WeightEntry[], row?: Promise<UserProfile | null>) {
   mockMetrics.current.seed({ weights });
-  renderWithApp(
+  const { store } = renderWithApp(
     <TestRoot>
       <WeightOverview />
     </TestRoot>,
-    { beforeRender: (controls) => controls.clock.set(NOW.toDate()) },
+    {
+      beforeRender: (controls) => controls.clock.set(NOW.toDate()),
+      beforeMount: (s) => {
+        if (row !== undefined) s.set(profile, row);
+      },
+    },
   );
   await settle();
+  return store;
 }
 
 describe('the weight overview', () => {
@@ -72,6 +86,17 @@ describe('the weight overview', () => {
     await overview([ago(9, 80), ago(0, latest)]);
     expect(screen.getByTestId('chip-7')).toHaveTextContent(new RegExp(`${text}$`));
     expect(screen.getByTestId(`chip-7-${icon}`)).toBeTruthy();
+  });
+
+  it('labels no weight before the profile is read, and kilograms once a kilogram one is', async () => {
+    const store = await overview([ago(8, 82), ago(0, 80.4)], new Promise(() => {}));
+    expect(screen.getByTestId('weightUnitLoading')).toBeTruthy();
+    expect(screen.queryByTestId('currentWeight')).toBeNull();
+    expect(screen.queryByText(/\blb\b/)).toBeNull();
+    act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }))));
+    await settle();
+    expect(screen.getByTestId('currentWeight')).toHaveTextContent('80.4');
+    expect(screen.getByTestId('chip-7')).toHaveTextContent(/7 days: 1\.6 kg$/);
   });
 
   it('with one weigh-in shows no change chips and no chart', async () => {

@@ -1,13 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import { withFigureDay } from '../../../core/formatting/figureDayText';
 import { CalendarDay } from '../../../values/time/CalendarDay';
-import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { lastDataAtom } from '../../../core/state/lastDataAtom';
 import { uiv2Accent } from '../../../core/theme/QivPalette';
 import { Uiv2 } from '../../../core/theme/Uiv2';
@@ -21,7 +20,7 @@ import { syncedDatabase } from '../../../database/powersync/syncedDatabaseProvid
 import type { MeasurementCategory } from '../../../database/powersync/tables/measurements/MeasurementCategory';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import { measurementCategoriesProvider } from '../../measurements';
 import { bodyWeightRepositoryProvider, type WeightEntry } from '../../weight';
 import { WeightForm } from '../../weight/views';
@@ -54,11 +53,6 @@ export const WEIGHT_PAGE = 20;
 // An earlier list stays in use while a new one loads or after a failure.
 const categories = lastDataAtom(measurementCategoriesProvider, syncedDatabase, NO_CATEGORIES);
 const noCategories = atom(NO_CATEGORIES);
-const profile = asyncValueAtom(userProfileProvider);
-const weightIsKg = atom((get) => {
-  const p = get(profile);
-  return p.state === 'data' && profileUsesKg(p.value);
-});
 
 interface Point {
   readonly date: QivDateTime;
@@ -86,14 +80,18 @@ export function HealthStatSheet(props: SheetProps) {
   );
   const listed = useGrowingWindow(watchPage, WEIGHT_PAGE);
   useSheetScrollEnd(listed.more);
+  const unit = useProfileWeightUnit();
+  const categoryList = useAtomValue(props.isWeight ? noCategories : categories);
+  // Weigh-ins are kept in the profile's unit: the weight sheet waits until it is read.
+  if (props.isWeight && unit === null) return <ActivityIndicator testID="statUnitLoading" />;
   return (
     <HealthStatSheetView
       {...props}
       weightList={listed.rows ?? NO_WEIGHTS}
       useWeightsBetween={props.isWeight ? useWeightsBetween : undefined}
       // The weight sheet reads no measurement category.
-      categoryList={useAtomValue(props.isWeight ? noCategories : categories)}
-      kg={useAtomValue(weightIsKg)}
+      categoryList={categoryList}
+      kg={unit === 'kg'}
     />
   );
 }

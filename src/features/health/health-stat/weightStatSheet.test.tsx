@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { QivDateTime } from '../../../values/time/QivDateTime';
 import { WeightEntry } from '../../../database/powersync/tables/weight/WeightEntry';
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 import { renderSignedIn } from '../../../testing/renderSignedIn';
 import { openScreenDatabase, type ScreenDatabase } from '../../../testing/screenDatabase';
 import { WEIGHT_PAGE } from './HealthStatSheet';
@@ -11,6 +14,16 @@ let mockDatabase: ScreenDatabase;
 jest.mock('../../../database/powersync/syncedDatabaseProvider', () => ({
   syncedDatabase: jest.requireActual('jotai').atom(() => mockDatabase.db),
 }));
+
+// No row (pounds) unless a test sets one on the store: the row arriving later.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 // A Wednesday noon in New York.
 const NOW = QivDateTime.local(2025, 3, 12, 12);
@@ -47,7 +60,8 @@ describe('the weight statistics', () => {
   it('list the newest weigh-ins a page at a time and chart any period from its own weigh-ins', async () => {
     renderSignedIn(<></>, {}, { beforeRender: (controls) => controls.clock.set(NOW.toDate()) });
     act(() => showHealthStatSheetV2('weight', { isWeight: true, title: 'Weight' }));
-    await until(() => entries().length > 0);
+    // The listed page and the shown period are two reads.
+    await until(() => entries().length > 0 && !textOf('stat-latest').endsWith('—'));
     expect(entries()).toHaveLength(WEIGHT_PAGE);
     expect(entries()[0]).toHaveTextContent('Mar 12, 2025 · 7:00 AM200.0 lb');
     // Monday to Wednesday of this week.
@@ -70,5 +84,23 @@ describe('the weight statistics', () => {
     expect(entries()).toHaveLength(2 * WEIGHT_PAGE);
     // Twenty days back.
     expect(entries()[WEIGHT_PAGE]).toHaveTextContent('Feb 20, 2025 · 7:00 AM198.0 lb');
+  });
+
+  it('show no weight before the profile is read, and kilograms once a kilogram one is', async () => {
+    const { store } = renderSignedIn(
+      <></>,
+      {},
+      {
+        beforeRender: (controls) => controls.clock.set(NOW.toDate()),
+        beforeMount: (s) => s.set(profile, new Promise(() => {})),
+      },
+    );
+    act(() => showHealthStatSheetV2('weight', { isWeight: true, title: 'Weight' }));
+    await until(() => screen.queryByTestId('statUnitLoading') !== null);
+    expect(entries()).toHaveLength(0);
+    expect(screen.queryByText(/\d lb\b/)).toBeNull();
+    act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }))));
+    await until(() => entries().length > 0 && !textOf('stat-latest').endsWith('—'));
+    expect(textOf('stat-latest')).toBe('LATEST HERE 200.0 kg');
   });
 });

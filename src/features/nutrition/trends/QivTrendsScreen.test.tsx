@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarDay } from '../../../values/time/CalendarDay';
 import { QivDateTime } from '../../../values/time/QivDateTime';
@@ -19,6 +19,8 @@ const mock = {
   plans: [] as NutritionalPlan[],
   goals: DailyGoals.empty,
   kg: false,
+  /** The profile row's read while it has not answered. */
+  profile: null as Promise<unknown> | null,
   weights: [] as WeightEntry[],
   water: [] as WaterDay[],
 };
@@ -40,7 +42,7 @@ jest.mock('../../profile/userProfileProvider', () => ({
   ...jest.requireActual('../../profile/userProfileProvider'),
   userProfileProvider: jest
     .requireActual('jotai')
-    .atom(() => Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),
+    .atom(() => mock.profile ?? Promise.resolve({ id: 1, weightUnitStr: mock.kg ? 'kg' : 'lb' })),
 }));
 jest.mock('./useTrendDaySums', () => {
   const actual = jest.requireActual('./useTrendDaySums');
@@ -122,6 +124,7 @@ beforeEach(async () => {
   mock.plans = [];
   mock.goals = DailyGoals.empty;
   mock.kg = false;
+  mock.profile = null;
   mock.weights = [];
   mock.water = [];
 });
@@ -231,6 +234,25 @@ describe('the trends screen', () => {
       expect(screen.getByTestId('trendsWater')).toHaveTextContent(/2 \/ 3Days water goal hit$/);
     },
   );
+
+  it('charts no weight before the profile is read, and in kilograms once a kilogram one is', async () => {
+    let arrive: (row: unknown) => void = () => {};
+    mock.profile = new Promise((resolve) => (arrive = resolve));
+    mock.plans = [
+      diary([
+        [12, 20, 2000],
+        [12, 21, 2100],
+      ]),
+    ];
+    mock.weights = [weighed(24, 81.2), weighed(1, 90), weighed(10, 82.4)];
+    await show();
+    await waitFor(() => expect(screen.getByTestId('trendsFat')).toBeTruthy());
+    expect(screen.queryByTestId('trendsWeight')).toBeNull();
+    await act(async () => arrive({ id: 1, weightUnitStr: 'kg' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('trendsWeight')).toHaveTextContent('kg|null|true|90,82,81'),
+    );
+  });
 
   it('one weight in the window draws no weight chart', async () => {
     mock.plans = [

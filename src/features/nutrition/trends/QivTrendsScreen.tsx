@@ -18,7 +18,6 @@ import { QivCard } from '../../../core/widgets/v2/QivCard';
 import type { NutritionalValues } from '../../../database/powersync/tables/ingredient/NutritionalValues';
 import { useQiv } from '../../../l10n/QivL10n';
 import { platform } from '../../../platform/platform';
-import { profileUsesKg, userProfileProvider } from '../../profile';
 import { useProfileWeightUnit } from '../../profile/views';
 import { DailyGoals } from '../../../account/settings/DailyGoals';
 import { dailyGoalsProvider } from '../../../account/settings/accountSettingsProviders';
@@ -36,7 +35,6 @@ const PURPLE = '#9C27B0';
 const BLUE_GREY = '#607D8B';
 
 const dailyGoals = asyncValueAtom(dailyGoalsProvider);
-const userProfile = asyncValueAtom(userProfileProvider);
 
 /** The last 30 days of the food diary as figures and charts, with weight and water. */
 export function QivTrendsScreen() {
@@ -44,7 +42,6 @@ export function QivTrendsScreen() {
   const theme = useTheme();
   const state = useAtomValue(nutritionProvider);
   const goals = asyncValueOr(useAtomValue(dailyGoals), DailyGoals.empty);
-  const profile = asyncValueOr(useAtomValue(userProfile), null);
   const water = asyncValueOr(useAtomValue(waterHistoryProvider), []);
   const viewerUnit = useProfileWeightUnit();
 
@@ -170,12 +167,13 @@ export function QivTrendsScreen() {
           color={PURPLE}
           target={goals.fatGoalG}
         />
-        {weightPoints.length >= 2 && (
+        {/* Weigh-ins are kept in the profile's unit: likewise none before it is known. */}
+        {weightPoints.length >= 2 && viewerUnit !== null && (
           <Chart
             heading={qiv.qivDashboardWeight}
             testID="trendsWeight"
             points={weightPoints}
-            unit={weightUnit(profileUsesKg(profile), qiv)}
+            unit={weightUnit(viewerUnit === 'kg', qiv)}
             color={BLUE_GREY}
             target={null}
             curved

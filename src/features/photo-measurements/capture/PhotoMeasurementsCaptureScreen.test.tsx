@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { pushPageForResult } from '../../../core/ui/pushPageForResult';
 import { qivNow } from '../../../l10n/qivActiveLanguage';
@@ -8,23 +9,41 @@ import { renderSignedIn } from '../../../testing/renderSignedIn';
 import type { BodyScan } from '../BodyScan';
 import { PhotoMeasurementsCaptureScreen } from './PhotoMeasurementsCaptureScreen';
 import { expectLogged } from '../../../testing/expectLogged';
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 
 const qiv = () => qivNow();
 
-// Whether her profile keeps kilograms and centimetres.
-const mockMetric = { value: false };
-jest.mock('../../profile/useProfileUsesKg', () => ({ useProfileUsesKg: () => mockMetric.value }));
-beforeEach(() => {
-  mockMetric.value = false;
+// Her profile row as the test hands it over; none (pounds and inches) unless it says.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
 });
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
+const kgRow = () => Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }));
 
 const SAVED = () => memoryReply(200, '{"height_in": 70.0}', { 'content-type': 'application/json' });
 
-function open(heightIn: number | null, save: () => ReturnType<typeof memoryReply> = SAVED) {
-  const rendered = renderSignedIn(<></>, {
-    'GET /my-settings/': () => memoryReply(200, JSON.stringify({ height_in: heightIn })),
-    'POST /my-settings/': () => save(),
-  });
+function open(
+  heightIn: number | null,
+  save: () => ReturnType<typeof memoryReply> = SAVED,
+  row?: Promise<UserProfile | null>,
+) {
+  const rendered = renderSignedIn(
+    <></>,
+    {
+      'GET /my-settings/': () => memoryReply(200, JSON.stringify({ height_in: heightIn })),
+      'POST /my-settings/': () => save(),
+    },
+    {
+      beforeMount: (store) => {
+        if (row !== undefined) store.set(profile, row);
+      },
+    },
+  );
   act(() => {
     void pushPageForResult<BodyScan>((handle) => (
       <PhotoMeasurementsCaptureScreen handle={handle} />
@@ -60,14 +79,23 @@ test('without a height the start waits for one; 35 inches change nothing, 5 ft 1
 });
 
 test('a centimetre profile reads and types its height in centimetres, kept in inches', async () => {
-  mockMetric.value = true;
-  const app = open(70);
+  const app = open(70, SAVED, kgRow());
   expect(await screen.findByText('178 cm')).toBeTruthy();
   fireEvent.press(screen.getByTestId('pmHeightButton'));
   fireEvent.changeText(await screen.findByTestId('pmHeightCm'), '165');
   fireEvent.press(screen.getByTestId('pmHeightSave'));
   await waitFor(() => expect(screen.queryByTestId('pmHeightCm')).toBeNull());
   expect(app.sent('POST /my-settings/')[0]?.body).toContain('"height_in":65');
+});
+
+test('before her unit is read the height shows no figure and cannot be typed; then in cm', async () => {
+  const { store } = open(70, SAVED, new Promise(() => {}));
+  expect(await screen.findByText(qiv().qivPmHeightChange)).toBeTruthy();
+  expect(screen.queryByText(`5' 10"`)).toBeNull();
+  expect(disabled('pmHeightButton')).toBe(true);
+  act(() => store.set(profile, kgRow()));
+  expect(await screen.findByText('178 cm')).toBeTruthy();
+  expect(disabled('pmHeightButton')).toBe(false);
 });
 
 test.each<[string, () => ReturnType<typeof memoryReply>]>([

@@ -20,7 +20,8 @@ import { askHeight } from './askHeight';
 import { CaptureState, type CaptureView } from './CaptureState';
 import { GuidePainter } from './GuidePainter';
 import { fmtHeight } from './heightText';
-import { formatHeight, useProfileUsesKg } from '../../profile';
+import { formatHeight } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import { ShotPreview } from './ShotPreview';
 
 /** A new photo measurement of oneself; closes with the created scan. */
@@ -84,7 +85,9 @@ function Intro({ state, view }: StepProps) {
   const profileHeight = profile.state === 'data' ? profile.value.heightIn : null;
   useEffect(() => state.adoptProfileHeight(profileHeight), [state, profileHeight]);
   const height = view.heightIn ?? profileHeight;
-  const metric = useProfileUsesKg();
+  // Height is shown and typed in the user's unit, so both wait for it.
+  const unit = useProfileWeightUnit();
+  const metric = unit === 'kg';
   const changeHeight = async () => {
     await askHeight(async (total) => {
       const saved = await state.saveHeight(total);
@@ -115,13 +118,19 @@ function Intro({ state, view }: StepProps) {
           subtitle={
             height === null
               ? qiv.qivPmHeightMissing
-              : metric
-                ? formatHeight(Math.round(height), true, qiv)
-                : fmtHeight(height)
+              : unit === null
+                ? ''
+                : metric
+                  ? formatHeight(Math.round(height), true, qiv)
+                  : fmtHeight(height)
           }
           subtitleNumberOfLines={2}
           right={() => (
-            <Button testID="pmHeightButton" onPress={() => void changeHeight()}>
+            <Button
+              testID="pmHeightButton"
+              disabled={unit === null}
+              onPress={() => void changeHeight()}
+            >
               {height === null ? qiv.qivPmHeightAdd : qiv.qivPmHeightChange}
             </Button>
           )}

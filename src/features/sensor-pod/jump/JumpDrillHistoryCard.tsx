@@ -6,7 +6,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { useQiv } from '../../../l10n/QivL10n';
-import { useProfileUsesKg } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 import { AsymmetryRow } from './AsymmetryRow';
 import type { JumpDrill } from './JumpDrill';
 import { jumpDrillHistoryProvider } from './jumpDrillHistoryProvider';
@@ -16,10 +16,12 @@ import { JumpTrendChart } from './JumpTrendChart';
 export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const metric = useProfileUsesKg();
+  // Scores are heights in her unit: none shown before it is read.
+  const unit = useProfileWeightUnit();
+  const metric = unit === 'kg';
   const source = useMemo(() => asyncValueAtom(jumpDrillHistoryProvider(drill.id)), [drill.id]);
   const value = useAtomValue(source);
-  if (value.state !== 'data') return null;
+  if (value.state !== 'data' || unit === null) return null;
   const history = value.value;
   const muted = { color: theme.colors.onSurfaceVariant };
   if (history.sessions.length === 0) {
@@ -57,7 +59,7 @@ export function JumpDrillHistoryCard({ drill }: { drill: JumpDrill }) {
             )}
           </Text>
         )}
-        <JumpTrendChart history={history} height={150} />
+        <JumpTrendChart history={history} metric={metric} height={150} />
         {drill.unilateral && (
           <>
             <Divider style={styles.divider} />

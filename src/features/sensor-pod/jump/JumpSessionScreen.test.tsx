@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
 
 import { useState } from 'react';
 
@@ -9,19 +10,38 @@ import { renderWithApp } from '../../../testing/renderWithApp';
 import { MemoryPod } from '../pod/memoryPod';
 import { JumpSessionScreen } from './JumpSessionScreen';
 import { expectLogged } from '../../../testing/expectLogged';
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import type { AppStore } from '../../../core/state/appStore';
+import { userProfileProvider } from '../../profile/userProfileProvider';
+
+// Her profile row as the test hands it over; none (pounds and inches) unless it says.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-async function open(language?: string): Promise<{ pod: MemoryPod }> {
+async function open(
+  language?: string,
+  row?: Promise<UserProfile | null>,
+): Promise<{ pod: MemoryPod; store: AppStore }> {
   const made: { pod: MemoryPod | null } = { pod: null };
-  renderWithApp(<JumpSessionScreen />, {
+  const { store } = renderWithApp(<JumpSessionScreen />, {
     beforeRender: (controls) => void (made.pod = new MemoryPod(controls.ble, { battery: 64 })),
+    beforeMount: (s) => {
+      if (row !== undefined) s.set(profile, row);
+    },
     ...(language === undefined ? {} : inDisplayLanguage(language)),
   });
   await settle();
-  return { pod: made.pod as MemoryPod };
+  return { pod: made.pod as MemoryPod, store };
 }
 
 async function chooseDrill(id: string): Promise<void> {
@@ -57,6 +77,19 @@ describe('JumpSessionScreen', () => {
     expect(screen.getByTestId('jumpStart')).toHaveTextContent(/Start single-leg cmj$/);
     expect(screen.getByTestId('legRight')).toBeTruthy();
     expect(screen.queryByTestId('boxValue')).toBeNull();
+  });
+
+  it('sets nothing up before her unit is read, and boxes in centimetres for a kilogram profile', async () => {
+    const { store } = await open(undefined, new Promise(() => {}));
+    expect(screen.getByTestId('jumpUnitLoading')).toBeTruthy();
+    expect(screen.queryByTestId('jumpStage-setup')).toBeNull();
+    expect(screen.queryByTestId('jumpStart')).toBeNull();
+    expect(screen.queryByText(/\d in\b/)).toBeNull();
+    act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }))));
+    await settle();
+    expect(screen.queryByTestId('jumpUnitLoading')).toBeNull();
+    await chooseDrill('drop');
+    expect(screen.getByTestId('boxValue')).toHaveTextContent('30 cm');
   });
 
   it.each([

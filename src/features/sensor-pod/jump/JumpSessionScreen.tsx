@@ -1,7 +1,16 @@
 import { numberText } from '../../../core/formatting/numberText';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Card,
+  Icon,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import { navigatorKey } from '../../../core/ui/navigatorKey';
 import { useCanGoBack } from '../../../core/ui/useCanGoBack';
@@ -32,7 +41,7 @@ import {
 } from './JumpSessionState';
 import type { JumpSetResult } from './JumpSetResult';
 import { boxText, cmFromInches, formatJumpHeightCm } from './jumpUnits';
-import { useProfileUsesKg } from '../../profile';
+import { useProfileWeightUnit } from '../../profile/views';
 
 const FINISH_RED = '#E8474A';
 
@@ -62,7 +71,9 @@ export function JumpSessionScreen() {
   );
   useEffect(() => state.start(), [state]);
   const view = useSyncExternalStore(state.subscribe, () => state.current);
-  const metric = useProfileUsesKg();
+  // Heights and boxes are shown and set in her unit: the cards wait until it is read.
+  const unit = useProfileWeightUnit();
+  const metric = unit === 'kg';
   const score = (v: number | null) => formatJumpScore(view.drill, v, metric);
   const p = view.prescription;
 
@@ -82,7 +93,8 @@ export function JumpSessionScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <JumpPodCard pod={view.pod} onRetry={() => void state.link.scan()} />
         {view.pod.error !== null && <ErrorCard text={view.pod.error} />}
-        {p !== null && view.stage === 'setup' && (
+        {unit === null && <ActivityIndicator style={styles.card} testID="jumpUnitLoading" />}
+        {unit !== null && p !== null && view.stage === 'setup' && (
           <Card style={styles.card} testID="jumpPlanCard">
             <Card.Content style={styles.row}>
               <Icon source="clipboard-text-outline" size={24} color={theme.colors.primary} />
@@ -94,18 +106,24 @@ export function JumpSessionScreen() {
             </Card.Content>
           </Card>
         )}
-        <Card style={styles.card} testID={`jumpStage-${view.stage}`}>
-          <Card.Content>
-            {view.stage === 'setup' && <SetupCard state={state} view={view} />}
-            {view.stage === 'working' && <LiveCard state={state} view={view} score={score} />}
-            {view.stage === 'resting' && <RestCard view={view} />}
-            {view.stage === 'review' && <ReviewCard state={state} view={view} score={score} />}
-          </Card.Content>
-        </Card>
-        <View style={styles.action}>
-          <StageButtons state={state} view={view} />
-        </View>
-        {view.stage === 'setup' && <JumpDrillHistoryCard key={view.drill.id} drill={view.drill} />}
+        {unit !== null && (
+          <>
+            <Card style={styles.card} testID={`jumpStage-${view.stage}`}>
+              <Card.Content>
+                {view.stage === 'setup' && <SetupCard state={state} view={view} />}
+                {view.stage === 'working' && <LiveCard state={state} view={view} score={score} />}
+                {view.stage === 'resting' && <RestCard view={view} />}
+                {view.stage === 'review' && <ReviewCard state={state} view={view} score={score} />}
+              </Card.Content>
+            </Card>
+            <View style={styles.action}>
+              <StageButtons state={state} view={view} />
+            </View>
+            {view.stage === 'setup' && (
+              <JumpDrillHistoryCard key={view.drill.id} drill={view.drill} />
+            )}
+          </>
+        )}
       </ScrollView>
     </View>
   );
@@ -156,7 +174,7 @@ function SetupCard({ state, view }: { state: JumpSessionState; view: JumpSession
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const { drill, reps, sets, restSec, boxIn } = view;
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const best = drill.scoring === 'best';
   return (
     <View style={styles.stack}>
@@ -248,7 +266,7 @@ function LiveCard({
   score: (v: number | null) => string;
 }) {
   const qiv = useQiv();
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const live = state.liveResult;
   const session = state.sessionResult;
   const scored = state.scoredCount;
@@ -293,7 +311,7 @@ function LiveCard({
 
 function RepRow({ rep }: { rep: JumpRep }) {
   const qiv = useQiv();
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const theme = useTheme();
   const drop = rep.phase === 'drop';
   const height = rep.heightCm;
@@ -346,7 +364,7 @@ function ReviewCard({
 }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const { drill, prescription } = view;
   const line = [
     qiv.qivJumpSessionScreenSet2(view.doneSets.length),
@@ -405,7 +423,7 @@ function ReviewRow({
   view: JumpSessionView;
 }) {
   const qiv = useQiv();
-  const metric = useProfileUsesKg();
+  const metric = useProfileWeightUnit() === 'kg';
   const theme = useTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   const value = headlineValue(result, drill.headline);

@@ -8,7 +8,6 @@ import { formatDatePattern } from '../../../core/formatting/formatDatePattern';
 import type { QivDateTime } from '../../../values/time/QivDateTime';
 import { useMeasuredWidth } from '../../../core/widgets/v2/useMeasuredWidth';
 import { useQiv } from '../../../l10n/QivL10n';
-import { useProfileUsesKg } from '../../profile';
 import type { JumpDrillHistory } from './JumpDrillHistory';
 import { jumpTrendGeometry, jumpTrendLines, type JumpTrendPoint } from './jumpTrendGeometry';
 
@@ -17,17 +16,21 @@ const XY = ['x', 'y'] as const;
 const NO_POINTS: readonly JumpTrendPoint[] = [];
 const dayText = (at: QivDateTime) => formatDatePattern(at.toLocal(), 'd MMM');
 
-/** The best value of each session as a line, oldest on the left, with the personal best. */
+/**
+ * The best value of each session as a line, oldest on the left, with the personal best; heights
+ * in centimetres when `metric`, the unit its card has read.
+ */
 export function JumpTrendChart({
   history,
+  metric,
   height = 150,
 }: {
   history: JumpDrillHistory;
+  metric: boolean;
   height?: number;
 }) {
   const qiv = useQiv();
   const theme = useTheme();
-  const metric = useProfileUsesKg();
   const [width, onLayout] = useMeasuredWidth();
   const [touched, setTouched] = useState<number | null>(null);
   const g = useMemo(

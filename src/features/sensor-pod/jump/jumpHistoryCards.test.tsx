@@ -1,10 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
+import type { PrimitiveAtom } from 'jotai';
+
+import { UserProfile } from '../../../database/powersync/tables/user-profile/UserProfile';
+import { userProfileProvider } from '../../profile/userProfileProvider';
 
 import { memoryReply } from '../../../platform/http/memory';
 import { renderSignedIn, type CoachingRoutes } from '../../../testing/renderSignedIn';
 import { CmjReadinessCard } from './CmjReadinessCard';
 import { drillById } from './JumpDrill';
 import { JumpDrillHistoryCard } from './JumpDrillHistoryCard';
+
+// Her profile row as the test hands it over; none (pounds and inches) unless it says.
+jest.mock('../../profile/userProfileProvider', () => {
+  const { atom } = jest.requireActual('jotai');
+  return {
+    ...jest.requireActual('../../profile/userProfileProvider'),
+    userProfileProvider: atom(Promise.resolve(null)),
+  };
+});
+const profile = userProfileProvider as unknown as PrimitiveAtom<Promise<UserProfile | null>>;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -68,6 +82,20 @@ describe('the history card', () => {
       '+44.0% since your first session',
     );
     expect(screen.getByText('Countermovement jump — higher is better')).toBeTruthy();
+  });
+
+  it('shows no best before her unit is read, and centimetres once a kilogram profile is', async () => {
+    const { store } = renderSignedIn(
+      <JumpDrillHistoryCard drill={drillById('cmj')!} />,
+      sessions(cmjFlights(600, 500)),
+      { beforeMount: (s) => s.set(profile, new Promise(() => {})) },
+    );
+    await settle();
+    expect(screen.queryByTestId('jumpHistoryPb')).toBeNull();
+    expect(screen.queryByText(/\d in\b/)).toBeNull();
+    act(() => store.set(profile, Promise.resolve(new UserProfile({ id: 7, weightUnitStr: 'kg' }))));
+    await settle();
+    expect(screen.getByTestId('jumpHistoryPb')).toHaveTextContent('PB 44.1 cm');
   });
 
   it('asks for a first session of a drill without any', async () => {

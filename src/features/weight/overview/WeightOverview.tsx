@@ -3,7 +3,17 @@ import { numberText } from '../../../core/formatting/numberText';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, IconButton, List, Text, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  IconButton,
+  List,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import { EmptyOnceSynced, FirstSyncNote } from '../../../account/sync/FirstSyncNote';
 import { AnchoredMenu } from '../../../core/widgets/AnchoredMenu';
@@ -78,6 +88,8 @@ function OverviewBody({
       </>
     );
   }
+  // The weights are in the profile's unit: none shown before it is read.
+  if (unit === null) return <ActivityIndicator style={styles.card} testID="weightUnitLoading" />;
   const { latest } = figures;
   return (
     <View style={styles.column} testID="weightOverview">
