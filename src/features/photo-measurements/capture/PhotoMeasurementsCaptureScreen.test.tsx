@@ -53,6 +53,8 @@ function open(
 }
 
 async function enterHeight(feet: string, inches: string) {
+  // The button opens once her unit is read.
+  await waitFor(() => expect(disabled('pmHeightButton')).toBe(false));
   fireEvent.press(screen.getByTestId('pmHeightButton'));
   fireEvent.changeText(await screen.findByTestId('pmHeightFeet'), feet);
   fireEvent.changeText(screen.getByTestId('pmHeightInches'), inches);
