@@ -346,13 +346,15 @@ function Slot({
   }, [onSettled, slotKey]);
   // A card that has answered and still draws nothing a moment later has nothing to show: the
   // place it held goes (a card may first lay out, or start growing, a few frames after its answer).
-  // Past the column's wait, one that draws less than its place has less to show than last time:
-  // held, the place would stay a gap for as long as the screen is shown.
+  // Past the column's wait, one that said its source has answered and draws less than its place
+  // has less to show than last time: held, the place would stay a gap for as long as the screen
+  // is shown. (A card that says nothing of its source may still be filling in.)
   useEffect(() => {
     if (!answered || reserve === 0) return;
     const clock = platform().clock;
     const timer = clock.setTimeout(() => {
-      if (drawn.current === 0 || (waitOver && drawn.current < reserve)) onEmpty(slotKey);
+      const less = waitOver && reported.current && drawn.current < reserve;
+      if (drawn.current === 0 || less) onEmpty(slotKey);
     }, EMPTY_GRACE_MS);
     return () => clock.clearTimeout(timer);
   }, [answered, reserve, waitOver, onEmpty, slotKey]);
