@@ -326,17 +326,14 @@ describe('a new device before the first screens have synced', () => {
     );
     // Today's workout is shown at once, with no start until its program is read. The day's advice
     // and the week come with the programs: the add-on row waits for them, so it is not pushed down
-    // when they come.
+    // when they come, also past the column's wait.
     expect(screen.getByTestId('today-scheduled')).toHaveTextContent(/^LegsScheduled workout/);
     expect(screen.getByTestId('today-start')).toBeDisabled();
     expect(screen.queryByTestId('today-addon-5-40')).toBeNull();
-    // Past the column's wait the card shows what it has, still with no start.
     await act(async () => controls.clock.advance(STEADY_WAIT_MS));
     await settle();
     expect(screen.getByTestId('today-start')).toBeDisabled();
-    expect(screen.getByTestId('today-addon-5-40-start')).toBeDisabled();
-    // The week's count waits for the same rows.
-    expect(screen.getByTestId('todayWeekBar-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-5-40')).toBeNull();
     expect(card().queryByText(/workouts done/)).toBeNull();
 
     act(() => readPrograms(store, [program()]));
@@ -349,7 +346,7 @@ describe('a new device before the first screens have synced', () => {
   test('the add-on row comes with the day’s advice above it, not before it', async () => {
     // The program is held, its days (and so today's advice) not read yet.
     const bare = program().copyWith({ dayDataGym: [], structureLoaded: false });
-    const { store } = await show(
+    const { store, controls } = await show(
       {
         workouts: [planned('2026-03-10', 5, 41, 'Legs')],
         addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility')],
@@ -359,6 +356,10 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('today-scheduled')).toBeTruthy();
     expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
     expect(screen.queryByTestId('todayWeekBar')).toBeNull();
+    // A slow program does not let the row in early, to be pushed down under a finger later.
+    await act(async () => controls.clock.advance(STEADY_WAIT_MS * 3));
+    await settle();
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
 
     act(() => readPrograms(store, [program(), sideProgram([])]));
     await settle();
@@ -366,6 +367,48 @@ describe('a new device before the first screens have synced', () => {
     expect(screen.getByTestId('daily-advice-note')).toBeTruthy();
     expect(screen.getByTestId('today-addon-9-90')).toBeTruthy();
     expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
+  });
+
+  test.each([
+    ['its row comes in: the row comes with the advice', true],
+    ['it never comes: past the wait the row comes alone', false],
+  ])('a plan naming a program the phone does not hold yet; %s', async (_, comes) => {
+    const { store, controls } = await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility')],
+      },
+      [sideProgram([])],
+    );
+    expect(screen.getByTestId('today-scheduled')).toBeTruthy();
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
+    if (comes) act(() => readPrograms(store, [program(), sideProgram([])]));
+    else await act(async () => controls.clock.advance(STEADY_WAIT_MS));
+    await settle();
+    expect(screen.getByTestId('today-addon-9-90')).toBeTruthy();
+    expect(screen.queryAllByTestId('daily-advice-note')).toHaveLength(comes ? 1 : 0);
+  });
+
+  test('a program whose days cannot be had for now lets the add-on row in, without advice', async () => {
+    const bare = program().copyWith({ dayDataGym: [], structureLoaded: false });
+    const { store } = await show(
+      {
+        workouts: [planned('2026-03-10', 5, 41, 'Legs')],
+        addon_workouts: [planned('2026-03-10', 9, 90, 'Mobility')],
+      },
+      [bare, sideProgram([])],
+    );
+    expect(screen.queryByTestId('today-addon-9-90')).toBeNull();
+    act(() =>
+      store.set(
+        routinesStateProvider as unknown as never,
+        asyncData(new RoutinesState([bare, sideProgram([])], new Set([5]))) as never,
+      ),
+    );
+    await settle();
+    expect(screen.getByTestId('today-addon-9-90-start')).toBeEnabled();
+    expect(screen.getByTestId('todayWeekBar')).toBeTruthy();
+    expect(screen.queryByTestId('daily-advice-note')).toBeNull();
   });
 
   test('the week counts today’s workout only once its logged sessions are read', async () => {

@@ -122,8 +122,8 @@ export function _programRead(routines: AsyncValue<unknown>): boolean {
  * read (the plan answered, and today's logged sessions read, or before the first sync the plan's
  * own marks of what is logged) a placeholder stands in its place, so it never offers a workout
  * that turns out done; a start waits for its program, whose iteration it starts at. The day's
- * advice, the add-ons under it and the week strip come in together below today's workout (or, for
- * a part still not read after the column's wait, without it), so no row moves down as another
+ * advice, the add-ons under it and the week strip come in together below today's workout (the
+ * week, when still not read after the column's wait, without it), so no row moves down as another
  * part arrives, and today's workout is not held back for the program's days. Until the first sync the week strip's place says the data is on its way (or needs a
  * connection).
  */
@@ -160,13 +160,20 @@ export function TodayCardV2() {
   const startable = synced && logged.state === 'data' && _programRead(routines);
   const start = (workout: ScheduledWorkout) => () =>
     void _start(context, store, workout).catch((e: unknown) => handleError(e));
+  // The add-ons stand under the day's advice: they wait for it (its program's days, read or out of
+  // reach), so a start button never moves down under a finger when the advice comes. Until the
+  // first sync has brought the program's row, a program the phone does not hold may still come.
   const adviceRead = useDailyAdviceRead(scheduled?.routineId ?? null);
+  const programHeld =
+    scheduled === null ||
+    (routines.state === 'data' && routines.value.findByIdOrNull(scheduled.routineId) !== null);
+  const adviceKnown = scheduled === null || (adviceRead && synced && (programHeld || caughtUpWait));
   const weekRead = useAtomValue(weekMarksReadProvider);
-  // A slow part's wait counts from when the workouts are read, which the advice and week follow.
+  // The week's wait counts from when the workouts are read, which it follows.
   const waited = useSteadyWaitOver(read);
-  const whole = read && adviceRead && (weekRead || !synced);
+  const whole = read && adviceKnown && (weekRead || !synced);
   useSlotSettled(whole);
-  const shown = read && (whole || waited);
+  const shown = read && adviceKnown && (whole || waited);
   // A rest day only once the account's week is here.
   const restDay = synced && read && !plannedToday && addons.length === 0;
 

@@ -365,6 +365,47 @@ describe('which structures load (the clock reads 2025-01-15)', () => {
   });
 });
 
+describe('a structure out of reach', () => {
+  const unavailable = (h: RoutinesHolder, id: number) =>
+    stateOf(h)?.structureUnavailable(id) ?? false;
+
+  it('is said once the snapshot is missing and the server failed, and no longer once it loads', async () => {
+    store.set(reachabilityCheckAtom, { check: async () => true });
+    await store.set(networkStatusProvider, 'check');
+    const { repo, emit } = fakeRepository();
+    const answer = deferred<Routine>();
+    repo.fetchAndSetRoutineFullServer.mockImplementation(() => answer.promise);
+    const holder = holderOver(repo);
+    emit([row(1)]);
+    await until(() => repo.fetchAndSetRoutineFullServer.mock.calls.length === 1);
+    // The snapshot is missing, the server still answering: on its way.
+    expect(repo.loadRoutineFullFromCache).toHaveBeenCalledWith(1);
+    expect(unavailable(holder, 1)).toBe(false);
+    answer.reject(httpError(503));
+    await until(() => unavailable(holder, 1));
+
+    // The rows change: the server is asked again, and its answer ends the wait another way.
+    repo.fetchAndSetRoutineFullServer.mockImplementation(async (id: number) => loaded(id));
+    emit([row(1)]);
+    await until(() => stateOf(holder)?.findByIdOrNull(1)?.structureLoaded === true);
+    expect(unavailable(holder, 1)).toBe(false);
+    holder.dispose();
+  });
+
+  it('offline, is said at once for a program the phone holds no snapshot of', async () => {
+    const { repo, emit } = fakeRepository();
+    repo.loadRoutineFullFromCache.mockImplementation(async (id: number) =>
+      id === 1 ? loaded(1) : null,
+    );
+    const holder = holderOver(repo);
+    emit([row(1), row(2)]);
+    await until(() => unavailable(holder, 2));
+    expect(unavailable(holder, 1)).toBe(false);
+    expect(stateOf(holder)?.findByIdOrNull(1)?.structureLoaded).toBe(true);
+    holder.dispose();
+  });
+});
+
 describe('structure edits', () => {
   it('writes first and reloads after; a refused write reloads nothing', async () => {
     const { repo, emit, calls } = fakeRepository();

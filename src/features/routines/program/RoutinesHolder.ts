@@ -55,6 +55,10 @@ export class RoutinesHolder {
   private readonly listeners = new Set<Listener>();
   private readonly cacheHydrationAttempted = new Set<number>();
   private readonly prefetched = new Set<number>();
+  /** Routines whose snapshot was looked for and not found. */
+  private readonly cacheMissed = new Set<number>();
+  /** Routines the server did not give, or was not asked for while offline, since last asked. */
+  private readonly serverMissed = new Set<number>();
   /** Routines a screen asked for, loaded as the current ones are: side programs too, which load only so. */
   private readonly requested = new Set<number>();
   /** Server prefetches run one at a time, whoever starts them. */
@@ -170,14 +174,14 @@ export class RoutinesHolder {
     const index = list.findIndex((r) => r.id === hydrated.id);
     if (index >= 0) list[index] = hydrated;
     else list.push(hydrated);
-    this.publish({ state: 'data', value: new RoutinesState(list) });
+    this.publish({ state: 'data', value: this.stateOf(list) });
     return hydrated;
   }
 
   /** Replaces the whole list, each routine with its sessions and reference objects. */
   setRoutines(routines: Routine[]): void {
     if (this.disposed) return;
-    this.publish({ state: 'data', value: new RoutinesState(this.hydrate(routines)) });
+    this.publish({ state: 'data', value: this.stateOf(this.hydrate(routines)) });
   }
 
   /** Sends the routine; the server's routine goes into the state at once, newest first. */
@@ -288,7 +292,7 @@ export class RoutinesHolder {
     });
     const hydrated = this.hydrate(merged);
     this.loadStructures(this.wantedAmong(hydrated));
-    this.publish({ state: 'data', value: new RoutinesState(hydrated) });
+    this.publish({ state: 'data', value: this.stateOf(hydrated) });
   }
 
   /** The programs that have not ended, the one featured when all have, and those asked for. */
@@ -304,8 +308,16 @@ export class RoutinesHolder {
   /** Snapshot hydration and, online, the server prefetch of these routines. */
   private loadStructures(wanted: readonly Routine[]): void {
     if (wanted.length === 0) return;
+    const online = this.store.get(networkStatusProvider);
+    this.noteMissing(() => {
+      for (const r of wanted) {
+        if (r.id === null || r.structureLoaded) continue;
+        if (online) this.serverMissed.delete(r.id);
+        else this.serverMissed.add(r.id);
+      }
+    });
     void this.hydrateFromCacheIfNeeded(wanted);
-    if (this.store.get(networkStatusProvider)) {
+    if (online) {
       this.prefetching = this.prefetching
         .then(() => this.prefetchStructuresIfOnline(wanted))
         .catch((e: unknown) => this.log.info(`Structure prefetch stopped: ${String(e)}`));
@@ -315,7 +327,7 @@ export class RoutinesHolder {
   private rehydrate(): void {
     if (this.disposed || this.value.state !== 'data') return;
     const list = this.hydrate([...this.value.value.routines]);
-    this.publish({ state: 'data', value: new RoutinesState(list) });
+    this.publish({ state: 'data', value: this.stateOf(list) });
   }
 
   /**
@@ -432,6 +444,7 @@ export class RoutinesHolder {
         await this.fetchAndSetRoutineFull(id);
       } catch {
         this.prefetched.delete(id);
+        this.noteMissing(() => this.serverMissed.add(id));
       }
     }
   }
@@ -458,6 +471,7 @@ export class RoutinesHolder {
       }
       if (!cached) {
         this.log.info(`Routine ${id} has no on-device structure cache to hydrate from`);
+        this.noteMissing(() => this.cacheMissed.add(id));
         continue;
       }
       const [hydrated] = this.hydrate([cached]);
@@ -466,9 +480,26 @@ export class RoutinesHolder {
       const index = list.findIndex((r) => r.id === id);
       if (index < 0 || list[index]!.structureLoaded) continue;
       list[index] = hydrated!;
-      this.publish({ state: 'data', value: new RoutinesState(list) });
+      this.publish({ state: 'data', value: this.stateOf(list) });
       this.log.info(`Routine ${id} hydrated from on-device cache`);
     }
+  }
+
+  /** The list as the state, with the routines whose structure cannot be had for now. */
+  private stateOf(routines: readonly Routine[]): RoutinesState {
+    return new RoutinesState(routines, new Set(this.unavailableIds()));
+  }
+
+  private unavailableIds(): number[] {
+    return [...this.cacheMissed].filter((id) => this.serverMissed.has(id)).sort((a, b) => a - b);
+  }
+
+  /** Runs a change of what was missed; the state goes out again if what cannot be had changed. */
+  private noteMissing(change: () => void): void {
+    const before = this.unavailableIds().join(',');
+    change();
+    if (this.unavailableIds().join(',') === before || this.value.state !== 'data') return;
+    this.publish({ state: 'data', value: this.stateOf(this.value.value.routines) });
   }
 
   private publish(value: AsyncValue<RoutinesState>): void {
