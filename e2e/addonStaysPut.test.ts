@@ -7,7 +7,8 @@ import { signInAs } from './signInAs';
 const ADDON_START = 'today-addon-1002-2101-start';
 // The running program's days, which carry today's advice; answered late, past the home's wait
 // for slow cards.
-const MAIN_PROGRAM = /\/api\/v2\/routine\/1001\/(structure|date-sequence-display|date-sequence-gym)\//;
+const MAIN_PROGRAM =
+  /\/api\/v2\/routine\/1001\/(structure|date-sequence-display|date-sequence-gym)\//;
 const SLOW_MS = 5_000;
 
 declare global {

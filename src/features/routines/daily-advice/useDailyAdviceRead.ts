@@ -17,5 +17,7 @@ export function useDailyAdviceRead(routineId: number | null): boolean {
   if (routineId === null || routines.state === 'error') return true;
   if (routines.state === 'loading' || dismissed.state === 'loading') return false;
   const routine = routines.value.findByIdOrNull(routineId);
-  return routine === null || routine.structureLoaded || routines.value.structureUnavailable(routineId);
+  return (
+    routine === null || routine.structureLoaded || routines.value.structureUnavailable(routineId)
+  );
 }
