@@ -19,7 +19,9 @@ describe('the cycle routes', () => {
 
   test('symptom days: refused while tracking is off, then posted, listed, and removed when emptied', async () => {
     const client = await standIn.as('demo.client', '/api/v2/coaching');
-    const day = { date: '2026-01-02', tags: ['nausea', 'x'], note: '' };
+    // A few days back, so it stays inside the year the list reads.
+    const date = new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10);
+    const day = { date, tags: ['nausea', 'x'], note: '' };
     expect((await client('POST', '/cycle/symptoms/', day)).status).toBe(403);
     await client('POST', '/cycle/', { enabled: true });
     expect((await client('POST', '/cycle/symptoms/', day)).body).toEqual({
@@ -28,7 +30,7 @@ describe('the cycle routes', () => {
     });
     expect((await client('POST', '/cycle/symptoms/', { date: 'soon' })).status).toBe(400);
     const listed = await client('GET', '/cycle/symptoms/?days=365');
-    expect(listed.body).toMatchObject({ enabled: true, symptoms: [{ date: '2026-01-02' }] });
+    expect(listed.body).toMatchObject({ enabled: true, symptoms: [{ date }] });
     await client('POST', '/cycle/symptoms/', { ...day, tags: [] });
     expect((await client('GET', '/cycle/symptoms/?days=365')).body).toMatchObject({ symptoms: [] });
   });
