@@ -18,11 +18,16 @@ async function settle() {
 
 const photo = (id: number, date: string, url = `progress/p${id}.jpg`) => ({ id, date, url });
 
-function open(poses: () => HttpResponse) {
+const ONCE = () =>
+  memoryReply(200, '{"active": true, "next_due": "2026-03-05", "interval_weeks": 0}');
+
+function open(
+  poses: () => HttpResponse | Promise<HttpResponse>,
+  schedule: () => HttpResponse | Promise<HttpResponse> = ONCE,
+) {
   return renderSignedIn(<ClientPosesCard clientId={7} clientName="Ana" />, {
     'GET /clients/7/progress-poses/': poses,
-    'GET /clients/7/photo-schedule/': () =>
-      memoryReply(200, '{"active": true, "next_due": "2026-03-05", "interval_weeks": 0}'),
+    'GET /clients/7/photo-schedule/': schedule,
   });
 }
 
@@ -113,4 +118,27 @@ test('"Compare" and a thumbnail open the client\'s poses titled with the name', 
     { clientId: 7, title: 'Ana · Poses' },
   ]);
   push.mockRestore();
+});
+
+test.each([
+  ['the photo days', 'schedule'],
+  ['the photos', 'poses'],
+])('the photo-day row and the photos come together: %s read last', async (_, last) => {
+  let answer: () => void = () => {};
+  const held = (reply: () => HttpResponse) => () =>
+    new Promise<HttpResponse>((resolve) => (answer = () => resolve(reply())));
+  const poses = () =>
+    memoryReply(
+      200,
+      JSON.stringify({ poses: [{ id: 2, name: 'Front', photos: [photo(3, '2026-03-01')] }] }),
+    );
+  open(last === 'poses' ? held(poses) : poses, last === 'schedule' ? held(ONCE) : ONCE);
+  await settle();
+  expect(screen.getByTestId('client-poses-compare')).toBeTruthy();
+  expect(screen.queryByTestId('photo-schedule-row')).toBeNull();
+  expect(screen.queryByTestId('client-pose-2')).toBeNull();
+  answer();
+  await settle();
+  expect(screen.getByText('Once · Thu, Mar 5')).toBeTruthy();
+  expect(screen.getByTestId('client-pose-2')).toBeTruthy();
 });

@@ -12,6 +12,7 @@ import { PhotoScheduleRow } from './PhotoScheduleRow';
 import type { ProgressPhotoItem } from './ProgressPose';
 import { progressPosesProvider } from './progressPhotoProviders';
 import { ProgressPhotosScreen } from './ProgressPhotosScreen';
+import { usePhotoSchedule } from './usePhotoSchedule';
 
 /** The coach's view of one client's progress photos in the client file. */
 export function ClientPosesCard({
@@ -27,13 +28,17 @@ export function ClientPosesCard({
     [clientId],
   );
   const poses = useAtomValue(source);
+  // The photo-day line may take two lines: the row and the photos under it come together, once
+  // both are read, so neither moves when the other comes.
+  const schedule = usePhotoSchedule(clientId);
+  const read = poses.state !== 'loading' && schedule.state !== 'loading';
   const openCompare = () =>
     pushPage(
       <ProgressPhotosScreen clientId={clientId} title={qiv.qivCoachScreenPoses(clientName)} />,
     );
 
   let body;
-  if (poses.state === 'loading') body = <ActivityIndicator style={styles.spinner} />;
+  if (!read) body = <ActivityIndicator style={styles.spinner} />;
   else if (poses.state === 'error') body = <Text>{qiv.qivCoachScreenCouldNotLoadPhotos}</Text>;
   else {
     const shown = poses.value.filter((p) => p.photos.length > 0);
@@ -70,7 +75,9 @@ export function ClientPosesCard({
             {qiv.qivCoachScreenCompare}
           </Button>
         </View>
-        <PhotoScheduleRow clientId={clientId} clientName={clientName} />
+        {read && (
+          <PhotoScheduleRow clientId={clientId} clientName={clientName} schedule={schedule} />
+        )}
         {body}
       </Card.Content>
     </Card>

@@ -1,30 +1,28 @@
-import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { asyncValueAtom } from '../../core/state/asyncValueAtom';
+import type { AsyncValue } from '../../core/async/AsyncValue';
 import { useScreenContext } from '../../core/ui/useScreenContext';
 import { useQiv } from '../../l10n/QivL10n';
 import { editPhotoSchedule } from './editPhotoSchedule';
-import { photoScheduleProvider } from './photoScheduleProviders';
+import type { PhotoScheduleInfo } from './PhotoScheduleInfo';
 import { photoScheduleSummary } from './photoScheduleSummary';
 
-/** The coach's photo-day row of one client: its state and the way into the editor. */
+/**
+ * The coach's photo-day row of one client: its state (`usePhotoSchedule`, read by the card
+ * around it) and the way into the editor.
+ */
 export function PhotoScheduleRow({
   clientId,
   clientName,
+  schedule,
 }: {
   clientId: number;
   clientName: string;
+  schedule: AsyncValue<PhotoScheduleInfo>;
 }) {
   const qiv = useQiv();
   const context = useScreenContext();
-  const source = useMemo(
-    () => asyncValueAtom(photoScheduleProvider(clientId), { keepPrevious: true }),
-    [clientId],
-  );
-  const schedule = useAtomValue(source);
   const active = schedule.state === 'data' && schedule.value.active;
   return (
     <View style={styles.row} testID="photo-schedule-row">

@@ -9,6 +9,7 @@ import { DashboardPhotoDayCard } from './DashboardPhotoDayCard';
 import { parsePhotoSchedule } from './PhotoScheduleInfo';
 import { PhotoScheduleRow } from './PhotoScheduleRow';
 import { photoScheduleSummary } from './photoScheduleSummary';
+import { usePhotoSchedule } from './usePhotoSchedule';
 
 const SCHEDULE = 'GET /clients/7/photo-schedule/';
 // 10:00 on Tuesday 3 March 2026, New York.
@@ -64,6 +65,10 @@ const PORTAL: Reply = () =>
     'content-type': 'text/html',
   });
 
+function Row() {
+  return <PhotoScheduleRow clientId={7} clientName="Ana" schedule={usePhotoSchedule(7)} />;
+}
+
 function openRow(
   schedule: object | null,
   {
@@ -73,7 +78,7 @@ function openRow(
   }: { now?: number; post?: Reply; remove?: Reply } = {},
 ) {
   const page = renderSignedIn(
-    <PhotoScheduleRow clientId={7} clientName="Ana" />,
+    <Row />,
     {
       [SCHEDULE]: () =>
         schedule === null ? memoryReply(500) : memoryReply(200, JSON.stringify(schedule)),
