@@ -4,6 +4,10 @@ import { signInAs } from './signInAs';
 
 // The coach's day read on phones in two zones: each session of "Today's sessions" at the time
 // the phone's clock says, not the server's UTC.
+
+// Midday on the server's clock, when both phones' calendars are on the server's day, so its
+// sessions of today are theirs too, whatever hour the run starts at.
+test.use({ startAt: '2026-12-15T12:00:00Z' });
 for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
   test(`Today's sessions are listed at their times in ${timezoneId}`, async ({
     browser,

@@ -50,19 +50,21 @@ test('on a new device Today never offers her workout done elsewhere, nor a week 
     await expect(first.getByTestId('workoutSummary')).toBeVisible();
     await first.goBack();
     await expect(first.getByTestId('today-card').getByTestId('today-next')).toBeVisible();
+    // The phone is put away only once the stand-in has her session: closed earlier, it would
+    // take the upload with it.
+    const owner = ownApp.devServer.store.userByName('demo.client')!.id;
+    const today = new Date().toISOString().slice(0, 10);
+    await expect
+      .poll(() =>
+        ownApp.devServer.store
+          .rows('manager_workoutsession', owner)
+          .some((r) => r.data['day_id'] === 2002 && String(r.data['date']).startsWith(today)),
+      )
+      .toBe(true);
     expect(watch.unexpected()).toEqual([]);
   } finally {
     await phone.close();
   }
-  const owner = ownApp.devServer.store.userByName('demo.client')!.id;
-  const today = new Date().toISOString().slice(0, 10);
-  await expect
-    .poll(() =>
-      ownApp.devServer.store
-        .rows('manager_workoutsession', owner)
-        .some((r) => r.data['day_id'] === 2002 && String(r.data['date']).startsWith(today)),
-    )
-    .toBe(true);
 
   // A new device: every frame of Today from "Log in" until the week is counted.
   await page.addInitScript(recordToday);
