@@ -4,6 +4,7 @@ import { List } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../../core/state/asyncValueAtom';
 import { pushPage } from '../../../core/ui/pushPage';
+import { useSlotSettled } from '../../../core/widgets/SteadyColumn';
 import { useQiv } from '../../../l10n/QivL10n';
 import { useProfileWeightUnit } from '../../profile/views';
 import { JumpAssignScreen } from './JumpAssignScreen';
@@ -19,6 +20,9 @@ export function JumpPlanTile({ clientId, name }: { clientId: number; name: strin
   const value = useAtomValue(source);
   // Heights in the coach's own unit, none until it is read.
   const unit = useProfileWeightUnit();
+  // A plan's line may take two lines where "Loading…" takes one: the file keeps the tile's place
+  // at the height of what it read, not of its wait.
+  useSlotSettled(value.state !== 'loading' && unit !== null);
   const subtitle =
     value.state === 'loading' || unit === null
       ? qiv.qivReadinessAccuracyLoading
