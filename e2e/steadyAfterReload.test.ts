@@ -487,11 +487,15 @@ test('the console’s view switch stays under the finger as it switches views', 
 });
 
 test('after a reload the cards of the coach’s client file stay where they are drawn while its week summary is read', async ({
-  coachPage: page,
+  page,
+  ownApp,
   allowPageFailures,
   saveScreenshot,
 }) => {
   allowPageFailures(...cutByReload);
+  // A stand-in of its own: a workout another test logs between the two showings lengthens her
+  // week, and the cards below would rightly move.
+  await signInAs(page, ownApp.appUrl, 'demo.coach');
   await openConsoleAsReturningCoach(page);
   // The summary of her last seven days sits under the attention chips, the file's groups below it.
   const cards = [
@@ -687,11 +691,15 @@ const FILE_TABS: {
 
 for (const file of FILE_TABS) {
   test(`after a reload every part of the client file’s ${file.name} tab, its groups opened, stays where it is drawn`, async ({
-    coachPage: page,
+    page,
+    ownApp,
     allowPageFailures,
     saveScreenshot,
   }) => {
     allowPageFailures(...cutByReload);
+    // A stand-in of its own: a plan or a note another test sets between the two showings
+    // changes what the tab shows, and the cards below would rightly move.
+    await signInAs(page, ownApp.appUrl, 'demo.coach');
     await openConsoleAsReturningCoach(page);
     const tabPage = `client-tab-page-${file.tab}`;
     const openTab = async () => {

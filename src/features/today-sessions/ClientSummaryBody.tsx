@@ -53,8 +53,10 @@ export function ClientSummaryBody({
   const key = isoDay(day);
   const value = useAtomValue(sessionDetailProvider({ clientId: session.clientId, day: key }));
   const detail: SessionDetail | null = value.state === 'data' ? value.value : null;
-  // A brief of today is drawn from its detail: until that is read its place is held.
-  useSlotSettled(!standalone || value.state !== 'loading');
+  // A brief of today is drawn from its detail, its weights in the coach's unit: until both are
+  // read its place is held (the weekly weights alone are a block of their own).
+  const read = value.state !== 'loading' && viewer !== null;
+  useSlotSettled(!standalone || read);
   const summary = standalone && detail?.summary ? detail.summary : session.summary;
   // The records name their exercises in the library's English: shown in the library's language.
   const f = briefFormats(qiv.localeName, useLibraryExerciseName());
@@ -102,7 +104,7 @@ export function ClientSummaryBody({
       ) : null}
       <SessAlertsBanner extra={summary.extra} />
       <View style={{ height: 8 }} />
-      {standalone && detail === null ? (
+      {standalone && (detail === null || viewer === null) ? (
         <ActivityIndicator testID="client-summary-loading" style={styles.loading} />
       ) : null}
       {section(

@@ -1,16 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentScope } from '../../../core/cache/cacheScopeId';
-import { LastKnown } from '../../../core/cache/LastKnown';
-import { JwtCredential } from '../../../core/network/AuthCredential';
 import { navigatorKey } from '../../../core/ui/navigatorKey';
-import { SteadyColumn } from '../../../core/widgets/SteadyColumn';
 import { memoryReply } from '../../../platform/http/memory';
 import { asyncData } from '../../../core/async/AsyncValue';
+import { renderInSteadyColumn } from '../../../testing/renderInSteadyColumn';
 import { renderSignedIn, SIGNED_IN_SERVER } from '../../../testing/renderSignedIn';
-import { fakeJwt } from '../../../testing/fakeJwt';
 import { publishSession } from '../../../testing/testSession';
-import { QivDateTime } from '../../../values/time/QivDateTime';
 import { drillById } from './JumpDrill';
 import {
   adoptJumpPrescription,
@@ -288,41 +283,13 @@ describe('the tile in a steady column', () => {
   it('is kept at the height of the plan it read, not of its wait', async () => {
     mockUnit.value = 'kg';
     let answer: (reply: ReturnType<typeof memoryReply>) => void = () => undefined;
-    const { store } = renderSignedIn(
-      <SteadyColumn
-        name="jump_tile"
-        slots={[{ key: 'jump', node: <JumpPlanTile clientId={7} name="Casey" /> }]}
-      />,
-      { [READ]: () => new Promise((r) => (answer = r)) as never },
-      // An account of its own: nothing is kept for a session that names no user.
-      {
-        beforeMount: (s) =>
-          publishSession(
-            s,
-            asyncData({
-              status: 'loggedIn',
-              serverUrl: SIGNED_IN_SERVER,
-              serverVersion: null,
-              reauthenticationRequired: false,
-              credential: new JwtCredential(
-                fakeJwt({ sub: 7 }),
-                QivDateTime.fromMs(Date.now() + 86_400_000, { isUtc: true }),
-              ),
-            } as never),
-          ),
-      },
-    );
-    const kept = () => LastKnown.read('layout_jump_tile', currentScope(store.get));
-    const drawAt = async (height: number) => {
-      fireEvent(screen.getByTestId('slot-jump-card'), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
-      });
-      await settle();
-    };
-    await settle();
+    const column = renderInSteadyColumn(<JumpPlanTile clientId={7} name="Casey" />, {
+      [READ]: () => new Promise((r) => (answer = r)) as never,
+    });
+    await column.settle();
     expect(screen.getByText('Loading…')).toBeTruthy();
-    await drawAt(62);
-    expect(await kept()).toBeNull();
+    await column.drawAt(62);
+    expect(await column.kept()).toBeNull();
     await act(async () =>
       answer(
         memoryReply(
@@ -331,9 +298,9 @@ describe('the tile in a steady column', () => {
         ),
       ),
     );
-    await settle();
+    await column.settle();
     expect(screen.getByText(/3 × 5 · drop jump/)).toBeTruthy();
-    await drawAt(78);
-    expect(await kept()).toBe('[["jump",78]]');
+    await column.drawAt(78);
+    expect(await column.kept()).toBe('[["card",78]]');
   });
 });
