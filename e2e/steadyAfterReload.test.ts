@@ -718,6 +718,7 @@ for (const file of FILE_TABS) {
     for (const id of file.filled) await expect(inTab.getByTestId(id).first()).toBeVisible();
     // Read, not only drawn: the height kept for the next showing is the one of what was read.
     await expect(inTab.getByText('Loading…')).toHaveCount(0);
+    await expect(inTab.locator('[data-testid$="-loading"]')).toHaveCount(0);
     for (const name of [`${file.tab}`, ...file.groups])
       await expect.poll(() => layoutKept(page, `client_file_${DEMO_CLIENT_ID}_${name}`)).toBe(true);
     // One look at the filled tab: every part drawn, with its top.

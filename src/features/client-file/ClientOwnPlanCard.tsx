@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { Uiv2 } from '../../core/theme/Uiv2';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import type { ClientDetail } from '../client-records';
 import { useProfileWeightUnit } from '../profile/views';
@@ -13,6 +14,8 @@ export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
   // The weights wait for the viewer's unit rather than show pounds first.
   const unit = useProfileWeightUnit();
   const lines = ownPlanLines(detail.nutritionPlan, detail.nutritionTargetsByCoach, qiv, unit);
+  // The file keeps the card's place at the height of its figures, not of their wait.
+  useSlotSettled(unit !== null);
   return (
     <Card mode="contained" style={styles.card} testID="client-own-plan-card">
       <Card.Content style={styles.content}>
@@ -28,7 +31,8 @@ export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
             <Text variant="bodySmall" style={{ color: Uiv2.label }}>
               {label}
             </Text>
-            <Text variant="bodyMedium">{value}</Text>
+            {/* A weight left blank keeps its line, so the card does not grow when it comes. */}
+            <Text variant="bodyMedium">{value === '' ? '\u00a0' : value}</Text>
           </View>
         ))}
         {lines.adjustments.length > 0 && (

@@ -4,6 +4,7 @@ import { Card, List } from 'react-native-paper';
 
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
+import { useSlotSettled } from '../../core/widgets/SteadyColumn';
 import { useQiv } from '../../l10n/QivL10n';
 import { bodyScansProvider, type BodyScan } from '../photo-measurements';
 import { PhotoMeasurementsScreen } from '../photo-measurements/views';
@@ -27,12 +28,15 @@ export function PhotoMeasurementsCoachCard({
   const [last, setLast] = useState<readonly BodyScan[] | null>(null);
   if (value.state === 'data' && value.value !== last) setLast(value.value);
   const scans = value.state === 'data' ? value.value : last;
+  // Its line is of the scans in the coach's unit: the file holds the tile's place for both.
+  useSlotSettled(unit !== null && (value.state !== 'loading' || last !== null));
   return (
     <Card style={{ marginVertical: 4 }} testID="photo-measurements-coach-card">
       <List.Item
         testID="photo-measurements-tile"
         title={qiv.qivPmTitle}
-        description={unit === null ? '' : photoMeasurementsLine(scans, unit === 'kg', qiv)}
+        // A blank line until the unit is read, so the tile does not grow by its line.
+        description={unit === null ? '\u00a0' : photoMeasurementsLine(scans, unit === 'kg', qiv)}
         left={(props) => <List.Icon {...props} icon="ruler" />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() =>
