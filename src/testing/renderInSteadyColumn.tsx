@@ -1,16 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { asyncData } from '../core/async/AsyncValue';
 import { currentScope } from '../core/cache/cacheScopeId';
 import type { AppStore } from '../core/state/appStore';
 import { LastKnown } from '../core/cache/LastKnown';
-import { JwtCredential } from '../core/network/AuthCredential';
 import { SteadyColumn } from '../core/widgets/SteadyColumn';
-import { QivDateTime } from '../values/time/QivDateTime';
-import { fakeJwt } from './fakeJwt';
-import { renderSignedIn, SIGNED_IN_SERVER } from './renderSignedIn';
-import { publishSession } from './testSession';
+import { renderSignedIn } from './renderSignedIn';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -29,24 +24,7 @@ export function renderInSteadyColumn(
   const view = renderSignedIn(
     <SteadyColumn name="probe" slots={[{ key: 'card', node: card }]} />,
     routes,
-    {
-      beforeMount: (store) => {
-        publishSession(
-          store,
-          asyncData({
-            status: 'loggedIn',
-            serverUrl: SIGNED_IN_SERVER,
-            serverVersion: null,
-            reauthenticationRequired: false,
-            credential: new JwtCredential(
-              fakeJwt({ sub: 7 }),
-              QivDateTime.fromMs(Date.now() + 86_400_000, { isUtc: true }),
-            ),
-          } as never),
-        );
-        beforeMount?.(store);
-      },
-    },
+    { account: 7, beforeMount },
   );
   return {
     ...view,

@@ -1,9 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { asyncData } from '../core/async/AsyncValue';
+import { JwtCredential } from '../core/network/AuthCredential';
 import type { NamedRoute } from '../core/navigation/routeNames';
 import type { HttpRequest, HttpResponse } from '../platform/http/HttpClient';
 import { MemoryHttpClient, memoryJsonReply, memoryReply } from '../platform/http/memory';
+import { QivDateTime } from '../values/time/QivDateTime';
+import { fakeJwt } from './fakeJwt';
 import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 import { TestRoot } from './TestRoot';
 import { publishSession, type AuthState } from './testSession';
@@ -33,10 +36,13 @@ export function renderSignedIn(
   routes: CoachingRoutes,
   {
     screens,
+    account,
     ...options
   }: RenderWithAppOptions & {
     /** Named routes the test pushes onto the navigator. */
     screens?: Partial<Record<NamedRoute, ComponentType>>;
+    /** The user the session's token names; unset, a session of no one (nothing is kept for it). */
+    account?: number;
   } = {},
 ) {
   const http = new MemoryHttpClient((request) => {
@@ -52,6 +58,14 @@ export function renderSignedIn(
     serverUrl: SIGNED_IN_SERVER,
     serverVersion: null,
     reauthenticationRequired: false,
+    ...(account === undefined
+      ? {}
+      : {
+          credential: new JwtCredential(
+            fakeJwt({ sub: account }),
+            QivDateTime.fromMs(Date.now() + 86_400_000, { isUtc: true }),
+          ),
+        }),
   };
   // Signed in before the screen mounts, as the app shows signed-in screens only then: a read the
   // screen starts would otherwise meet no session.
