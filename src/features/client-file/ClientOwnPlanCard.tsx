@@ -3,6 +3,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 
 import { Uiv2 } from '../../core/theme/Uiv2';
 import { useSlotSettled } from '../../core/widgets/SteadyColumn';
+import { BLANK_LINE } from '../../core/widgets/blankLine';
 import { useQiv } from '../../l10n/QivL10n';
 import type { ClientDetail } from '../client-records';
 import { useProfileWeightUnit } from '../profile/views';
@@ -32,7 +33,7 @@ export function ClientOwnPlanCard({ detail }: { detail: ClientDetail }) {
               {label}
             </Text>
             {/* A weight left blank keeps its line, so the card does not grow when it comes. */}
-            <Text variant="bodyMedium">{value === '' ? '\u00a0' : value}</Text>
+            <Text variant="bodyMedium">{value === '' ? BLANK_LINE : value}</Text>
           </View>
         ))}
         {lines.adjustments.length > 0 && (

@@ -5,6 +5,7 @@ import { Card, List } from 'react-native-paper';
 import { asyncValueAtom } from '../../core/state/asyncValueAtom';
 import { pushPage } from '../../core/ui/pushPage';
 import { useSlotSettled } from '../../core/widgets/SteadyColumn';
+import { BLANK_LINE } from '../../core/widgets/blankLine';
 import { useQiv } from '../../l10n/QivL10n';
 import { bodyScansProvider, type BodyScan } from '../photo-measurements';
 import { PhotoMeasurementsScreen } from '../photo-measurements/views';
@@ -36,7 +37,7 @@ export function PhotoMeasurementsCoachCard({
         testID="photo-measurements-tile"
         title={qiv.qivPmTitle}
         // A blank line until the unit is read, so the tile does not grow by its line.
-        description={unit === null ? '\u00a0' : photoMeasurementsLine(scans, unit === 'kg', qiv)}
+        description={unit === null ? BLANK_LINE : photoMeasurementsLine(scans, unit === 'kg', qiv)}
         left={(props) => <List.Icon {...props} icon="ruler" />}
         right={(props) => <List.Icon {...props} icon="chevron-right" />}
         onPress={() =>

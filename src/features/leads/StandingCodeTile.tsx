@@ -7,6 +7,7 @@ import { SaveFailureText } from '../../core/ui/SaveFailureText';
 import { savedOrReason, useSaveThenClose } from '../../core/ui/useSaveThenClose';
 import { showDialog, type DialogHandle } from '../../core/ui/dialogHostKey';
 import { useScreenContext } from '../../core/ui/useScreenContext';
+import { BLANK_LINE } from '../../core/widgets/blankLine';
 import { useQiv } from '../../l10n/QivL10n';
 import { leadErrorText } from './leadErrorText';
 import { newClientServiceProvider } from './NewClientService';
@@ -99,7 +100,7 @@ export function StandingCodeTile() {
   };
   // The code's line above the hint in every state, a blank one while it is read: the tile is as
   // tall from its first frame and the tiles under it do not move when the code comes.
-  const first = code === null ? '\u00a0' : code === '' ? qiv.qivSignupStandingNone : code;
+  const first = code === null ? BLANK_LINE : code === '' ? qiv.qivSignupStandingNone : code;
   const description = `${first}\n${qiv.qivSignupStandingSub}`;
   return (
     <List.Item
