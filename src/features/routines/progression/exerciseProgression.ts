@@ -6,6 +6,7 @@ import { roundHalfAwayFromZero } from '../../../values/formatting/numbers';
 import { estimatedOneRepMax as epley } from '../../../values/strength/estimatedOneRepMax.mjs';
 import type { Log } from '../sessions/Log';
 import { KG_PER_LB, dominantWeightUnit } from '../summary/stats/sessionFigures';
+import { weightUnitOfId } from '../sessions/weightUnitOfId';
 
 /** A set's weight in the asked unit; null when it has none, none above 0, or an unknown unit. */
 export function weightIn(log: Log, unit: 1 | 2): number | null {
@@ -88,8 +89,6 @@ export function displayedWeight(log: Log, unit: 1 | 2): number | null {
   return weightIn(log, unit);
 }
 
-const UNIT_NAMES = { 1: 'kg', 2: 'lb' } as const;
-
 /**
  * The set as a viewer who lifts in `unit` reads it: its weight converted (to two decimals) and
  * the unit named so; as it is when it has no weight to convert or is in that unit already.
@@ -101,6 +100,6 @@ export function logInUnit(log: Log, unit: number): Log {
   if (weight === null) return log;
   return log.copyWith({
     weight: roundHalfAwayFromZero(weight, 2),
-    weightUnitObj: new WeightUnit({ id: unit, name: UNIT_NAMES[unit] }),
+    weightUnitObj: new WeightUnit({ id: unit, name: weightUnitOfId(unit) ?? 'lb' }),
   });
 }

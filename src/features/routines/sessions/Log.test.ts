@@ -115,6 +115,12 @@ describe('Log.repText', () => {
       '30 Seconds × 20 kg',
     ],
     ['no unit objects linked', { repetitions: 5, weight: 100.0, rir: 1.5 }, '5 × 100 \n(1.5 RiR)'],
+    // Its unit's own row still on its way with the first sync: named by the set's unit id.
+    [
+      'a kilogram set before its unit row',
+      { repetitions: 5, weight: 100, weightUnitId: 1 },
+      '5 × 100 kg',
+    ],
     ['an unknown kind reads as a main set', { setKind: 'cluster', repetitions: 5 }, '5'],
     ['nothing at all', {}, ''],
   ])('%s', (_, fields, expected) => {

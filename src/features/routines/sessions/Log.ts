@@ -16,6 +16,7 @@ import type { RepetitionUnit } from '../../../database/powersync/tables/routines
 import type { SetConfigData } from '../program/SetConfigData';
 import { SetKind } from '../program/SetKind';
 import type { WeightUnit } from '../../../database/powersync/tables/routines/WeightUnit';
+import { weightUnitOfId } from './weightUnitOfId';
 
 /** What a log is built from: the row's values, with the exercise and units it is linked to. */
 export interface LogInput extends LogRowInput {
@@ -148,7 +149,7 @@ export class Log extends LogRow {
       parts.push(getServerStringTranslation(this.repetitionsUnitObj.name, qiv));
     }
     if (hasWeight) {
-      const unit = this.weightUnitObj?.name ?? '';
+      const unit = this.weightUnitObj?.name ?? weightUnitOfId(this.weightUnitId) ?? '';
       parts.push('×', weightText(qiv, this.weight as number, unit, { maxDigits: 3 }));
     }
     if (this.rir !== null) parts.push(qiv.qivLogRir(numberText(this.rir)));

@@ -179,12 +179,14 @@ describe('LogExerciseGroup rows', () => {
   });
 
   it('reads rest, unit name and repetition label from the plan', () => {
+    // A kilogram column whose unit row has not synced yet is still named by its id, not "lb".
     const group = card([100], { rest: 90, repetitionsUnitId: 3 });
     expect([group.restAfterSet, group.weightUnitName, group.repLabel(qiv)]).toEqual([
       90,
-      'lb',
+      'kg',
       'Secs',
     ]);
+    expect(card([100], { weightUnitId: 2 }).weightUnitName).toBe('lb');
     group.plan = plan({ rest: 90, weightUnit: new WeightUnit({ id: 1, name: 'kg' }) });
     group.supersetPlace = new SupersetPlace('A', 0, 2);
     expect([group.restAfterSet, group.weightUnitName]).toEqual([null, 'kg']);

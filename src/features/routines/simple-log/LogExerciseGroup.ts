@@ -18,6 +18,7 @@ import { _parseTyped } from '../draft/parseTyped';
 import { extraSetLogId } from '../draft/setLogIds';
 import type { SupersetPlace } from './SupersetPlace';
 import { TypedSetRow } from '../draft/TypedSetRow';
+import { weightUnitOfId } from '../sessions/weightUnitOfId';
 
 const DEFAULT_WARMUP_PERCENT = 50;
 // Stored extra sets are looked up by id; this many missing ids in a row end the search.
@@ -82,8 +83,9 @@ export class LogExerciseGroup {
     return place === null || place.isLast ? this.plan.rest : null;
   }
 
+  /** The column's unit; by its id while the unit's own row is still on its way (a first sync). */
   get weightUnitName(): string {
-    return this.plan.weightUnit?.name ?? 'lb';
+    return this.plan.weightUnit?.name ?? weightUnitOfId(this.plan.weightUnitId) ?? 'lb';
   }
 
   repLabel(qiv: AppLocalizations): string {

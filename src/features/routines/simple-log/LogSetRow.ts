@@ -2,8 +2,7 @@ import { TextFieldController } from '../../../core/state/TextFieldController';
 import type { AutoProgression } from '../program/AutoProgression';
 import type { SetConfigData } from '../program/SetConfigData';
 import { fmtSetNum } from './fmtSetNum';
-
-const COLUMN_UNITS: Readonly<Record<number, 'kg' | 'lb'>> = { 1: 'kg', 2: 'lb' };
+import { weightUnitOfId } from '../sessions/weightUnitOfId';
 
 /** One work-set row of an exercise card on the simple log. */
 export class LogSetRow {
@@ -33,8 +32,8 @@ export class LogSetRow {
   /** The suggested weight in the unit of the row's column (kilograms 1, pounds 2). */
   private static suggested(plan: SetConfigData, p: AutoProgression | null): string | null {
     if (p === null) return null;
-    const unit = COLUMN_UNITS[plan.weightUnitId];
-    return (unit === undefined ? p : p.inUnit(unit)).weightText;
+    const unit = weightUnitOfId(plan.weightUnitId);
+    return (unit === null ? p : p.inUnit(unit)).weightText;
   }
 
   /** Releases both text fields. */

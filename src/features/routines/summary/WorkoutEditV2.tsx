@@ -18,6 +18,7 @@ import { orderSetsForDisplay, SetKind, workoutLogRepositoryProvider } from '..';
 import { exerciseTitle } from './exerciseTitle';
 import { fieldText, readEditedNumber, removeSet } from './editedSets';
 import { failureReason } from '../../../core/errors/failureReason';
+import { weightUnitOfId } from '../sessions/weightUnitOfId';
 
 interface Fields {
   readonly weight: string;
@@ -157,17 +158,14 @@ function SetRow({
   const kind = log.kind;
   const mark = kind === SetKind.warmup ? 'W' : kind.isChild ? '↳' : '';
   const id = log.id!;
+  const unitName = log.weightUnitObj?.name ?? weightUnitOfId(log.weightUnitId);
   return (
     <View style={[styles.row, kind.isChild && styles.indented]} testID={`edit-row-${id}`}>
       <Text style={[styles.mark, { color: Uiv2.label }]}>{mark}</Text>
       <View style={styles.fill}>
         <Field
           testID={`edit-weight-${id}`}
-          label={
-            log.weightUnitObj === null
-              ? qiv.qivPlanWeight
-              : weightUnitLabel(qiv, log.weightUnitObj.name)
-          }
+          label={unitName === null ? qiv.qivPlanWeight : weightUnitLabel(qiv, unitName)}
           value={fields.weight}
           enabled={!saving}
           onChange={(weight) => onChange({ weight })}

@@ -1,4 +1,5 @@
 import type { Log } from '../../sessions/Log';
+import { weightUnitOfId } from '../../sessions/weightUnitOfId';
 
 /** Kilograms in one pound. */
 export const KG_PER_LB = 0.45359237;
@@ -55,5 +56,5 @@ export function weightUnitName(unit: number, logs: readonly Log[]): string {
     const name = log.weightUnitObj?.name ?? '';
     if (log.weightUnitId === unit && name !== '') return name;
   }
-  return unit === 1 ? 'kg' : 'lb';
+  return weightUnitOfId(unit) ?? 'lb';
 }
